@@ -1,0 +1,52 @@
+// The toast and loading overlay as the rest of the app sees it. The app installs the on-screen overlay at
+// start-up; tests install a recording fake. Until one is installed, toasts are dropped.
+
+export type ToastKind = 'info' | 'success' | 'error' | 'loading';
+
+export interface ToastService {
+  /** Shows the loading overlay with a text (the caller supplies the default "加载中..."). */
+  showLoading(text: string): void;
+  showInfo(text: string): void;
+  showSuccess(text: string): void;
+  showError(text: string): void;
+  /** Hides the loading overlay and any toast on screen. */
+  dismiss(): void;
+}
+
+const silent: ToastService = {
+  showLoading() {},
+  showInfo() {},
+  showSuccess() {},
+  showError() {},
+  dismiss() {},
+};
+
+let current: ToastService = silent;
+
+export function setToastService(service: ToastService | null): void {
+  current = service ?? silent;
+}
+
+export function toastService(): ToastService {
+  return current;
+}
+
+/** A fake for tests that records every call in order. */
+export class RecordingToastService implements ToastService {
+  readonly calls: { kind: ToastKind | 'dismiss'; text?: string }[] = [];
+  showLoading(text: string): void {
+    this.calls.push({ kind: 'loading', text });
+  }
+  showInfo(text: string): void {
+    this.calls.push({ kind: 'info', text });
+  }
+  showSuccess(text: string): void {
+    this.calls.push({ kind: 'success', text });
+  }
+  showError(text: string): void {
+    this.calls.push({ kind: 'error', text });
+  }
+  dismiss(): void {
+    this.calls.push({ kind: 'dismiss' });
+  }
+}
