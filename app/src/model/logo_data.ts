@@ -1,0 +1,13 @@
+// The logo library of the editor's logo panel.
+
+export class LogoClassData {
+  title = '';
+  logoList: LogoData[] = [];
+}
+
+export class LogoData {
+  logoUrl = '';
+  /** The logo's display size in logical units. */
+  showWidth = 0;
+  showHeight = 0;
+}

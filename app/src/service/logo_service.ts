@@ -1,0 +1,22 @@
+// The logo library of the editor's logo panel, loaded once per process.
+import { TemplateApi } from '../api/template_api';
+import type { LogoClassData } from '../model/logo_data';
+import { CatalogueBuilder } from '../module/data_builder/catalogue_builder';
+import { failureMessage } from '../module/data_builder/payload_fields';
+
+export class LogoService {
+  static _logoClassList: LogoClassData[] = [];
+
+  /** The cache when filled; else the server's list. A failure reaches the caller; the cache stays empty. */
+  static async getClassLogoList(): Promise<LogoClassData[]> {
+    if (LogoService._logoClassList.length > 0) return LogoService._logoClassList;
+    let list: LogoClassData[];
+    try {
+      list = CatalogueBuilder.toLogoClassList(await TemplateApi.getLogoList());
+    } catch (error) {
+      return Promise.reject(failureMessage(error, '标志库数据异常'));
+    }
+    LogoService._logoClassList = list;
+    return list;
+  }
+}
