@@ -1,0 +1,125 @@
+// The text panel's rules: which fields a module's row holds, how a field decides to commit, and the common
+// commit step with the banned-word test.
+import { TextBlack } from '../../base/black_list';
+import {
+  DecorateLocationShowFormatEnum,
+  DecorateModuleTypeEnum,
+} from '../../module/image_decorate/decorate_enums';
+import type {
+  DecorateCoordinateArgs,
+  DecorateLocationArgs,
+  DecorateShootArgs,
+  DecorateTextArgs,
+} from '../../module/image_decorate/decorate_module_args';
+
+export type TextFieldKey =
+  | 'text'
+  | 'longitude'
+  | 'latitude'
+  | 'focalLength'
+  | 'apertureValue'
+  | 'shutterSpeed'
+  | 'isoSensitivity'
+  | 'location1'
+  | 'location2'
+  | 'location3';
+
+export interface TextRowField {
+  key: TextFieldKey;
+  isTextCenter: boolean;
+  /** Shown under the field (shooting parameters only). */
+  caption?: string;
+}
+
+export const BANNED_TEXT_MESSAGE = '文本包含违禁词';
+
+const left = (key: TextFieldKey): TextRowField => ({ key, isTextCenter: false });
+
+export function _coordinateTextInputFields(_args: DecorateCoordinateArgs): TextRowField[] {
+  return [left('longitude'), left('latitude')];
+}
+
+export function _shootTextInputFields(_args: DecorateShootArgs): TextRowField[] {
+  return [
+    { key: 'focalLength', isTextCenter: true, caption: 'mm' },
+    { key: 'apertureValue', isTextCenter: true, caption: 'F' },
+    { key: 'shutterSpeed', isTextCenter: true, caption: 'S' },
+    { key: 'isoSensitivity', isTextCenter: true, caption: 'ISO' },
+  ];
+}
+
+export function _locationTextInputFields(args: DecorateLocationArgs): TextRowField[] {
+  if (args.showFormat === DecorateLocationShowFormatEnum.format1)
+    return [left('location1'), left('location2')];
+  return [left('location1'), left('location2'), left('location3')];
+}
+
+/** The fields of one module's row, left to right. */
+export function textRowFields(arg: DecorateTextArgs): TextRowField[] {
+  switch (arg.type) {
+    case DecorateModuleTypeEnum.coordinate:
+      return _coordinateTextInputFields(arg as DecorateCoordinateArgs);
+    case DecorateModuleTypeEnum.shoot:
+      return _shootTextInputFields(arg as DecorateShootArgs);
+    case DecorateModuleTypeEnum.location:
+      return _locationTextInputFields(arg as DecorateLocationArgs);
+    default:
+      return [left('text')];
+  }
+}
+
+type FieldHolder = Record<TextFieldKey, string>;
+
+export function readTextField(arg: DecorateTextArgs, key: TextFieldKey): string {
+  const v = (arg as unknown as Partial<FieldHolder>)[key];
+  return typeof v === 'string' ? v : '';
+}
+
+export function writeTextField(arg: DecorateTextArgs, key: TextFieldKey, text: string): void {
+  (arg as unknown as FieldHolder)[key] = text;
+}
+
+export interface CommitEffects {
+  showInfo(text: string): void;
+  repaintText(): void;
+}
+
+/**
+ * Stores a committed text unless it holds a banned entry. Empty texts skip the test; the text is stored as
+ * typed. Gives whether it was stored.
+ */
+export function _checkAndSetText(
+  text: string,
+  setter: (text: string) => void,
+  effects: CommitEffects,
+): boolean {
+  if (text !== '' && TextBlack.isIllegal(text)) {
+    effects.showInfo(BANNED_TEXT_MESSAGE);
+    return false;
+  }
+  setter(text);
+  effects.repaintText();
+  return true;
+}
+
+/** One field's editing memory: what it holds now and what it last committed. */
+export class TextInputCommit {
+  originalText: string;
+  currentText: string;
+
+  constructor(text: string) {
+    this.originalText = text;
+    this.currentText = text;
+  }
+
+  onChanged(text: string): void {
+    this.currentText = text;
+  }
+
+  /** On a touch outside the panel's fields: the text to hand on, or null when nothing changed. */
+  commit(): string | null {
+    if (this.currentText === this.originalText) return null;
+    this.originalText = this.currentText;
+    return this.currentText;
+  }
+}
