@@ -7,6 +7,8 @@ export class DeviceUtils {
   private static _phoneBrand = '';
   private static _phoneRawName = '';
   private static _phoneName = '';
+  /** The raw name `_phoneName` was derived from. */
+  private static _phoneNameOf = '';
   private static _appVersion = '';
   private static _channelName = '';
 
@@ -34,11 +36,11 @@ export class DeviceUtils {
   }
 
   static async getPhoneName(isHaveBrandName = false): Promise<string> {
-    if (DeviceUtils._phoneRawName === '') {
-      await DeviceUtils._initDeviceInfo();
-      if (DeviceUtils._phoneRawName !== '') {
-        DeviceUtils._phoneName = DeviceUtils._stripBrand(DeviceUtils._phoneRawName);
-      }
+    if (DeviceUtils._phoneRawName === '') await DeviceUtils._initDeviceInfo();
+    // Derived here rather than only on the call that fetched the name: getPhoneBrand may have fetched it.
+    if (DeviceUtils._phoneRawName !== '' && DeviceUtils._phoneNameOf !== DeviceUtils._phoneRawName) {
+      DeviceUtils._phoneName = DeviceUtils._stripBrand(DeviceUtils._phoneRawName);
+      DeviceUtils._phoneNameOf = DeviceUtils._phoneRawName;
     }
     return isHaveBrandName ? DeviceUtils._phoneRawName : DeviceUtils._phoneName;
   }
@@ -83,6 +85,7 @@ export class DeviceUtils {
     DeviceUtils._phoneBrand = '';
     DeviceUtils._phoneRawName = '';
     DeviceUtils._phoneName = '';
+    DeviceUtils._phoneNameOf = '';
     DeviceUtils._appVersion = '';
     DeviceUtils._channelName = '';
   }
