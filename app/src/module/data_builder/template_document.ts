@@ -1,0 +1,63 @@
+// Accepting a template document (the `data` of a template-detail answer) as a template. Either the
+// whole document is read or nothing is: no error of the read escapes, the caller gets null instead.
+import { JsonReal, JsonUtils } from '../../utils/json_utils';
+import { LogUtils } from '../../utils/logger_utils';
+import { ObjectUtils } from '../../utils/object_utils';
+import type { BorderDetailData } from '../image_decorate/decorate_module_args';
+import { BorderBuilder } from './border_builder';
+import { DecorateArgBuilder, TemplateReadError } from './decorate_arg_builder';
+
+function isNumber(v: unknown): boolean {
+  return typeof v === 'number' || v instanceof JsonReal;
+}
+
+/** The accepting steps; throws on a document that fails the read, null when it is no template. */
+function accept(value: unknown): BorderDetailData | null {
+  const data = ObjectUtils.toMap(value);
+  const id = data.id;
+  if (id === undefined || id === null) return null;
+  if (isNumber(id) && !(ObjectUtils.toDouble(id) > 0)) return null;
+  const components = DecorateArgBuilder.toArgList(ObjectUtils.toMapList(data.components));
+  if (!JsonUtils.isInteger(id)) throw new TemplateReadError('"id" must be an integer');
+  const limitMinHeight = data.limitMinHeight;
+  if (typeof limitMinHeight !== 'boolean')
+    throw new TemplateReadError('"limitMinHeight" must be true or false');
+  const ratio = data.pixelRatio;
+  let pixelRatio = 0;
+  if (ratio !== undefined && ratio !== null) {
+    if (!(ratio instanceof JsonReal)) throw new TemplateReadError('"pixelRatio" must be a real number');
+    pixelRatio = ObjectUtils.toDouble(ratio);
+  }
+  return BorderBuilder.toBorderDetailData(components, id, limitMinHeight, pixelRatio);
+}
+
+function logFailure(e: unknown): void {
+  try {
+    LogUtils.error(`[模板解析] ${e instanceof Error ? e.message : String(e)}`);
+  } catch {}
+}
+
+/**
+ * A template from the decoded `data` of a template-detail answer (decoded by JsonUtils.parse, so that
+ * integer and real literals stay apart), or null when it is no template or cannot be read. Never throws.
+ */
+export function readTemplateData(value: unknown): BorderDetailData | null {
+  try {
+    return accept(value);
+  } catch (e) {
+    logFailure(e);
+    return null;
+  }
+}
+
+/** The same from the JSON text of that `data`; text that is no JSON gives null. Never throws. */
+export function readTemplateDocument(text: string): BorderDetailData | null {
+  let value: unknown;
+  try {
+    value = JsonUtils.parse(text);
+  } catch (e) {
+    logFailure(e);
+    return null;
+  }
+  return readTemplateData(value);
+}
