@@ -1,0 +1,207 @@
+// Decoded pictures for the canvas and what is derived from them (blurred backgrounds, tinted logos), kept in
+// one cache bounded by memory. A picture is loaded once; a failed load is remembered and draws nothing.
+import { context2d, type CanvasSurface, type RenderPlatform } from '../../../platform/canvas_factory';
+import type { LoadedImage } from '../../../platform/image_loader';
+import { gaussianBlurRgba, stackedSigma } from './blur';
+import { imageKey, type ImageRef } from './draw_nodes';
+
+type Entry =
+  | { state: 'pending'; promise: Promise<void> }
+  | { state: 'ready'; image: LoadedImage; bytes: number }
+  | { state: 'failed'; promise: Promise<void> };
+
+interface Derived {
+  surface: CanvasSurface;
+  bytes: number;
+}
+
+/** Working resolution of a blurred background: about 4 pixels of sigma, never finer than the output. */
+const BLUR_WORK_SIGMA = 4;
+
+export const DEFAULT_IMAGE_BUDGET = 320 * 1024 * 1024;
+
+export class ImageStore {
+  private readonly entries = new Map<string, Entry>();
+  private readonly derived = new Map<string, Derived>();
+  private bytes = 0;
+  /** Loads settled since the owner last asked, so it can lay out again. */
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private readonly platform: RenderPlatform,
+    private readonly budget = DEFAULT_IMAGE_BUDGET,
+  ) {}
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private touch<K, V>(map: Map<K, V>, key: K, value: V): void {
+    map.delete(key);
+    map.set(key, value);
+  }
+
+  /** The decoded picture, or null while it loads or when it failed. Starts the load on first ask. */
+  get(ref: ImageRef): LoadedImage | null {
+    if (!ref.ref) return null;
+    const key = imageKey(ref);
+    const entry = this.entries.get(key);
+    if (!entry) {
+      this.start(key, ref);
+      return null;
+    }
+    if (entry.state !== 'ready') return null;
+    this.touch(this.entries, key, entry);
+    return entry.image;
+  }
+
+  /** True when the picture has failed to load. */
+  failed(ref: ImageRef): boolean {
+    return this.entries.get(imageKey(ref))?.state === 'failed';
+  }
+
+  private start(key: string, ref: ImageRef): Promise<void> {
+    const promise = this.platform.images
+      .load(ref.kind, ref.ref, { coverWidth: ref.coverWidth, coverHeight: ref.coverHeight })
+      .then(
+        (image) => {
+          const bytes = image.width * image.height * 4;
+          this.entries.set(key, { state: 'ready', image, bytes });
+          this.bytes += bytes;
+          this.evict();
+        },
+        () => {
+          this.entries.set(key, { state: 'failed', promise });
+        },
+      )
+      .then(() => {
+        for (const l of [...this.listeners]) l();
+      });
+    this.entries.set(key, { state: 'pending', promise });
+    return promise;
+  }
+
+  /** Resolves when each of the pictures has loaded or failed. */
+  async settle(refs: readonly ImageRef[]): Promise<void> {
+    const waits: Promise<void>[] = [];
+    for (const ref of refs) {
+      if (!ref.ref) continue;
+      const key = imageKey(ref);
+      const entry = this.entries.get(key);
+      if (!entry) waits.push(this.start(key, ref));
+      else if (entry.state === 'pending') waits.push(entry.promise);
+    }
+    await Promise.all(waits);
+  }
+
+  private evict(): void {
+    // Derived surfaces go first: they are cheap to make again.
+    for (const [key, d] of this.derived) {
+      if (this.bytes <= this.budget) return;
+      this.derived.delete(key);
+      this.bytes -= d.bytes;
+    }
+    for (const [key, e] of this.entries) {
+      if (this.bytes <= this.budget) return;
+      if (e.state !== 'ready') continue;
+      this.entries.delete(key);
+      this.bytes -= e.bytes;
+    }
+  }
+
+  private derive(
+    key: string,
+    width: number,
+    height: number,
+    draw: (s: CanvasSurface) => void,
+  ): CanvasSurface {
+    const hit = this.derived.get(key);
+    if (hit) {
+      this.touch(this.derived, key, hit);
+      return hit.surface;
+    }
+    const surface = this.platform.canvas.createCanvas(width, height);
+    draw(surface);
+    const bytes = surface.width * surface.height * 4;
+    this.derived.set(key, { surface, bytes });
+    this.bytes += bytes;
+    this.evict();
+    return surface;
+  }
+
+  /** The picture fitted into a box of pw × ph pixels and recoloured, keeping its own opacity. */
+  tinted(ref: ImageRef, fit: 'fill' | 'cover', color: string, pw: number, ph: number): CanvasSurface | null {
+    const image = this.get(ref);
+    if (!image) return null;
+    const w = Math.max(1, Math.ceil(pw));
+    const h = Math.max(1, Math.ceil(ph));
+    return this.derive(`tint|${imageKey(ref)}|${fit}|${color}|${w}x${h}`, w, h, (s) => {
+      const ctx = context2d(s);
+      drawFitted(ctx, image, fit, 0, 0, w, h);
+      ctx.globalCompositeOperation = 'source-in';
+      ctx.fillStyle = color;
+      ctx.fillRect(0, 0, w, h);
+    });
+  }
+
+  /**
+   * A background picture over its fill colour under `layers` blur layers, for a box of w × h units. The
+   * blur is worked out at a resolution of a few pixels per sigma, which the smooth result does not need
+   * more of, so the screen and the export share one copy.
+   */
+  blurred(
+    ref: ImageRef,
+    fit: 'fill' | 'cover',
+    color: string,
+    layers: number,
+    w: number,
+    h: number,
+    ratio: number,
+  ): CanvasSurface | null {
+    const image = this.get(ref);
+    if (!image || !(w > 0 && h > 0)) return null;
+    const sigmaUnits = stackedSigma(layers);
+    const scale = Math.min(ratio, BLUR_WORK_SIGMA / sigmaUnits);
+    const pw = Math.max(1, Math.ceil(w * scale));
+    const ph = Math.max(1, Math.ceil(h * scale));
+    const key = `blur|${imageKey(ref)}|${fit}|${color}|${layers}|${pw}x${ph}`;
+    return this.derive(key, pw, ph, (s) => {
+      const ctx = context2d(s);
+      ctx.fillStyle = color;
+      ctx.fillRect(0, 0, pw, ph);
+      drawFitted(ctx, image, fit, 0, 0, pw, ph);
+      const data = ctx.getImageData(0, 0, pw, ph);
+      gaussianBlurRgba(data.data, pw, ph, sigmaUnits * (pw / w));
+      ctx.putImageData(data, 0, 0);
+    });
+  }
+
+  /** Memory held, for tests and the benchmark. */
+  heldBytes(): number {
+    return this.bytes;
+  }
+}
+
+/** Draws a picture into a box: stretched (fill), or scaled to cover it, centred and cut (cover). */
+export function drawFitted(
+  ctx: CanvasRenderingContext2D,
+  image: LoadedImage,
+  fit: 'fill' | 'cover',
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  if (!(w > 0 && h > 0) || image.width <= 0 || image.height <= 0) return;
+  if (fit === 'fill') {
+    ctx.drawImage(image.source, x, y, w, h);
+    return;
+  }
+  const scale = Math.max(w / image.width, h / image.height);
+  const sw = w / scale;
+  const sh = h / scale;
+  const sx = (image.width - sw) / 2;
+  const sy = (image.height - sh) / 2;
+  ctx.drawImage(image.source, sx, sy, sw, sh, x, y, w, h);
+}
