@@ -1,9 +1,56 @@
-import { buildApp } from './app';
+// The content server process: PORT (default 8080) on 127.0.0.1, data in KADRINO_DATA_DIR (default ./data).
+import { resolve } from 'node:path';
+import { loadKeys } from '../../config/local_settings';
+import { buildApp, DEFAULT_RATE_LIMITS, DEFAULT_TIMEOUTS } from './app';
 
-const port = Number(process.env.PORT ?? 8080);
-const app = await buildApp({ logger: true });
-await app.listen({ host: '127.0.0.1', port });
-console.log(`Kadrino is serving at http://127.0.0.1:${port}/`);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
+function positiveInteger(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number of at least 1, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
 }
+
+const port = positiveInteger('PORT', 8080);
+const host = '127.0.0.1';
+const dataDir = resolve(process.env.KADRINO_DATA_DIR || 'data');
+
+const app = await buildApp({
+  dataDir,
+  keys: loadKeys(),
+  logger: process.env.KADRINO_LOG !== '0',
+  rateLimits: {
+    feedback: positiveInteger('KADRINO_RATE_LIMIT_FEEDBACK', DEFAULT_RATE_LIMITS.feedback),
+    beacon: positiveInteger('KADRINO_RATE_LIMIT_BEACON', DEFAULT_RATE_LIMITS.beacon),
+  },
+  timeouts: DEFAULT_TIMEOUTS,
+});
+
+await app.listen({ host, port });
+console.log(`Kadrino is serving at http://${host}:${port}/ (data in ${dataDir})`);
+
+// Stop taking connections, let the requests in flight finish, then close the database (its last
+// writes are checkpointed into the main file). A second signal or a stuck request ends it anyway.
+let closing = false;
+function shutdown(signal: string): void {
+  if (closing) process.exit(1);
+  closing = true;
+  app.log.info(`${signal}: shutting down`);
+  const force = setTimeout(() => {
+    console.error('shutdown took too long; exiting');
+    process.exit(1);
+  }, 10_000);
+  force.unref();
+  app.close().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}
+process.on('SIGINT', () => shutdown('SIGINT'));
+process.on('SIGTERM', () => shutdown('SIGTERM'));

@@ -1,0 +1,118 @@
+// Numbered schema migrations, applied in order and recorded in schema_migrations. Never edit a released
+// migration; add the next number.
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'catalogue',
+    sql: `
+      CREATE TABLE first_class (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE second_class (
+        id INTEGER PRIMARY KEY,
+        first_class_id INTEGER NOT NULL REFERENCES first_class(id),
+        name TEXT NOT NULL,
+        bg_image_url TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE template (
+        id INTEGER PRIMARY KEY,
+        preview_image_url TEXT NOT NULL,
+        add_time INTEGER NOT NULL,
+        document TEXT NOT NULL
+      );
+      CREATE INDEX template_by_time ON template(add_time DESC, id DESC);
+      CREATE TABLE template_class (
+        class_id INTEGER NOT NULL REFERENCES second_class(id),
+        template_id INTEGER NOT NULL REFERENCES template(id),
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (class_id, template_id)
+      );
+      CREATE INDEX template_class_by_sort ON template_class(class_id, sort);
+      CREATE TABLE home_section (
+        class_id INTEGER PRIMARY KEY REFERENCES second_class(id),
+        sort INTEGER NOT NULL,
+        template_limit INTEGER NOT NULL
+      );
+      CREATE TABLE banner (
+        id INTEGER PRIMARY KEY,
+        preview_url TEXT NOT NULL,
+        type TEXT NOT NULL,
+        web_url TEXT,
+        class_id INTEGER,
+        class_name TEXT,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE logo_class (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE logo (
+        id INTEGER PRIMARY KEY,
+        logo_class_id INTEGER NOT NULL REFERENCES logo_class(id),
+        name TEXT NOT NULL,
+        logo_url TEXT NOT NULL,
+        show_width REAL NOT NULL,
+        show_height REAL NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE seed_import (
+        name TEXT PRIMARY KEY,
+        digest TEXT NOT NULL,
+        imported_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    version: 2,
+    name: 'feedback and beacons',
+    sql: `
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        type TEXT NOT NULL,
+        content TEXT NOT NULL,
+        channel_name TEXT NOT NULL,
+        app_version TEXT NOT NULL,
+        phone_brand TEXT NOT NULL,
+        phone_name TEXT NOT NULL,
+        vendor TEXT NOT NULL,
+        client TEXT NOT NULL,
+        received_at INTEGER NOT NULL
+      );
+      CREATE TABLE beacon (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        sent_at INTEGER NOT NULL,
+        received_at INTEGER NOT NULL,
+        client TEXT NOT NULL,
+        cl TEXT NOT NULL,
+        guid TEXT NOT NULL,
+        gt INTEGER NOT NULL,
+        cv TEXT NOT NULL,
+        ih INTEGER NOT NULL,
+        iw INTEGER NOT NULL,
+        sh INTEGER NOT NULL,
+        sw INTEGER NOT NULL,
+        pr INTEGER NOT NULL,
+        lng TEXT NOT NULL,
+        sv TEXT NOT NULL,
+        plv INTEGER NOT NULL,
+        url TEXT NOT NULL,
+        en TEXT NOT NULL,
+        params TEXT NOT NULL,
+        tz TEXT NOT NULL,
+        pt TEXT NOT NULL
+      );
+      CREATE INDEX beacon_by_event ON beacon(en, received_at);
+    `,
+  },
+];

@@ -1,0 +1,141 @@
+// Imports the seed catalogue of server/content into a store. The import runs when the content differs
+// from what was imported last (by digest), inside one transaction, and writes rows by their own ids, so
+// running it again changes nothing.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { isLosslessNumber, parse } from 'lossless-json';
+import { compactJsonText } from './json_text';
+import type { Store } from './repository/types';
+
+export const DEFAULT_CONTENT_DIR = resolve(import.meta.dirname, '../content');
+const SEED_NAME = 'catalogue';
+
+export interface SeedCatalogue {
+  firstClasses: {
+    id: number;
+    name: string;
+    childs: { id: number; name: string; bgImageUrl: string; templates: number[] }[];
+  }[];
+  homeSections: { classId: number; templateLimit: number }[];
+  banners: {
+    id: number;
+    previewUrl: string;
+    type: 'image' | 'web' | 'class';
+    webUrl?: string;
+    classId?: number;
+    className?: string;
+  }[];
+  logoClasses: {
+    id: number;
+    name: string;
+    logos: { id: number; name: string; logoUrl: string; showWidth: number; showHeight: number }[];
+  }[];
+  templates: { id: number; previewImageUrl: string; addTime: number; document: string }[];
+}
+
+export interface SeedResult {
+  imported: boolean;
+  templates: number;
+}
+
+export function readSeedCatalogue(contentDir = DEFAULT_CONTENT_DIR): {
+  catalogue: SeedCatalogue;
+  documents: Map<number, string>;
+  digest: string;
+} {
+  const hash = createHash('sha256');
+  const catalogueText = readFileSync(join(contentDir, 'catalogue.json'), 'utf8');
+  hash.update(catalogueText);
+  const catalogue = JSON.parse(catalogueText) as SeedCatalogue;
+  const documents = new Map<number, string>();
+  for (const t of catalogue.templates) {
+    const text = readFileSync(join(contentDir, t.document), 'utf8');
+    hash.update(t.document).update(text);
+    checkTemplateDocument(t.id, text);
+    documents.set(t.id, compactJsonText(text));
+  }
+  return { catalogue, documents, digest: hash.digest('hex') };
+}
+
+/** Refuses a document the app could not read as the template `id`; the message names the fault. */
+export function checkTemplateDocument(id: number, text: string): void {
+  const fail = (why: string): never => {
+    throw new Error(`seed template ${id}: ${why}`);
+  };
+  let doc: unknown;
+  try {
+    doc = parse(text);
+  } catch (e) {
+    return fail(`not JSON (${(e as Error).message})`);
+  }
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return fail('not an object');
+  const d = doc as Record<string, unknown>;
+  if (!isLosslessNumber(d.id) || d.id.value !== String(id)) fail('id does not match the catalogue');
+  if (typeof d.limitMinHeight !== 'boolean') fail('limitMinHeight is not true or false');
+  if (d.pixelRatio !== undefined && d.pixelRatio !== null) {
+    if (!isLosslessNumber(d.pixelRatio) || !/[.eE]/.test(d.pixelRatio.value)) {
+      fail('pixelRatio is not written as a real');
+    }
+  }
+  if (!Array.isArray(d.components) || d.components.length === 0) fail('components is not a list of modules');
+  const checkModules = (list: unknown[]): void => {
+    for (const m of list) {
+      if (typeof m !== 'object' || m === null || Array.isArray(m)) fail('a module is not an object');
+      const mod = m as Record<string, unknown>;
+      if (typeof mod.type !== 'string' || mod.type === '') fail('a module has no type');
+      if (Array.isArray(mod.components)) checkModules(mod.components);
+    }
+  };
+  checkModules(d.components as unknown[]);
+}
+
+export function seedCatalogue(store: Store, contentDir = DEFAULT_CONTENT_DIR, now = Date.now()): SeedResult {
+  const { catalogue, documents, digest } = readSeedCatalogue(contentDir);
+  if (store.seedImports.digest(SEED_NAME) === digest) {
+    return { imported: false, templates: documents.size };
+  }
+  store.transaction(() => {
+    for (const t of catalogue.templates) {
+      store.templates.upsert({
+        id: t.id,
+        previewImageUrl: t.previewImageUrl,
+        addTime: t.addTime,
+        document: documents.get(t.id)!,
+      });
+    }
+    catalogue.firstClasses.forEach((first, i) => {
+      store.classes.upsertFirst({ id: first.id, name: first.name, sort: i });
+      first.childs.forEach((child, j) => {
+        store.classes.upsertSecond({
+          id: child.id,
+          firstClassId: first.id,
+          name: child.name,
+          bgImageUrl: child.bgImageUrl,
+          sort: j,
+        });
+        store.templates.setClassTemplates(child.id, child.templates);
+      });
+    });
+    store.homeSections.replaceAll(
+      catalogue.homeSections.map((s, i) => ({ classId: s.classId, sort: i, templateLimit: s.templateLimit })),
+    );
+    catalogue.banners.forEach((b, i) =>
+      store.banners.upsert({
+        id: b.id,
+        previewUrl: b.previewUrl,
+        type: b.type,
+        webUrl: b.webUrl ?? null,
+        classId: b.classId ?? null,
+        className: b.className ?? null,
+        sort: i,
+      }),
+    );
+    catalogue.logoClasses.forEach((c, i) => {
+      store.logos.upsertClass({ id: c.id, name: c.name, sort: i });
+      c.logos.forEach((l, j) => store.logos.upsertLogo({ ...l, logoClassId: c.id, sort: j }));
+    });
+    store.seedImports.record(SEED_NAME, digest, now);
+  });
+  return { imported: true, templates: documents.size };
+}
