@@ -1,0 +1,162 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalConfigs } from '../../src/base/global_configs';
+import type { GalleryAsset } from '../../src/platform/gallery_asset';
+import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
+import { FixedPhotoPermission, type PhotoPermissionStatus } from '../../src/platform/permission';
+import { setPhotoLibrary } from '../../src/platform/photo_library';
+import { PickerNeedsGestureError, QueuedPhotoPicker } from '../../src/platform/photo_picker';
+import { RecordingToastService, setToastService } from '../../src/platform/toast_service';
+import { PhotoUtils } from '../../src/utils/photo_utils';
+import { fixtureDir, plainJpeg, plainPng } from './jpeg_fixtures';
+
+const files = fixtureDir();
+afterAll(() => files.dispose());
+
+let toasts: RecordingToastService;
+let errors: string[];
+beforeEach(() => {
+  toasts = new RecordingToastService();
+  setToastService(toasts);
+  errors = [];
+  GlobalConfigs.isCloseLog = false;
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation((l: string) => void errors.push(l));
+});
+afterEach(() => {
+  setToastService(null);
+  setPhotoLibrary(null);
+  GlobalConfigs.isCloseLog = true;
+  vi.restoreAllMocks();
+});
+
+function setUp(
+  answers: (GalleryAsset[] | Error)[],
+  queried: PhotoPermissionStatus = 'granted',
+  requested = queried,
+) {
+  const permission = new FixedPhotoPermission(queried, requested);
+  const picker = new QueuedPhotoPicker(answers);
+  setPhotoLibrary({ permission, picker });
+  return { permission, picker };
+}
+
+const photo = (name: string) => nodeGalleryAsset(files.write(name, plainJpeg(40, 30)));
+
+describe('gallery selection', () => {
+  it('opens the picker with the gallery settings and hands the picked photos on under the loading overlay', async () => {
+    const picked = [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')];
+    const { picker, permission } = setUp([picked]);
+    const followUp = vi.fn(() => {
+      expect(toasts.calls).toEqual([{ kind: 'loading', text: '加载中...' }]);
+    });
+    const outcome = await PhotoUtils.selectGalleryPhotos({ maxAssets: 2, showLoading: true, followUp });
+    expect(outcome).toBe('done');
+    expect(permission.calls).toEqual(['query']);
+    expect(picker.opened[0]).toMatchObject({
+      maxAssets: 2,
+      requestType: 'image',
+      gridCount: 4,
+      pageSize: 80,
+      gridThumbnailSize: [200, 200],
+      pathThumbnailSize: [80, 80],
+      themeColor: '#D37331',
+      specialItem: 'none',
+      keepScrollOffset: false,
+      sortPathsByModifiedDate: false,
+      autoPlayPreview: false,
+    });
+    expect(followUp).toHaveBeenCalledWith(picked.slice(0, 2));
+    expect(toasts.calls.at(-1)).toEqual({ kind: 'dismiss' });
+  });
+
+  it('hands on an empty list when the picker is cancelled, without an overlay', async () => {
+    setUp([[]]);
+    const followUp = vi.fn();
+    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, showLoading: true, followUp })).toBe('done');
+    expect(followUp).toHaveBeenCalledWith([]);
+    expect(toasts.calls).toEqual([]);
+  });
+
+  it('opens the system settings on a permanent refusal and shows no toast', async () => {
+    const { permission, picker } = setUp([[photo('p.jpg')]], 'denied', 'permanentlyDenied');
+    const followUp = vi.fn();
+    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp })).toBe('settings');
+    expect(permission.calls).toEqual(['query', 'request', 'openAppSettings']);
+    expect(toasts.calls).toEqual([]);
+    expect(picker.opened).toHaveLength(0);
+    expect(followUp).not.toHaveBeenCalled();
+  });
+
+  it('tells the user about a plain refusal and opens nothing', async () => {
+    const { permission, picker } = setUp([[photo('p.jpg')]], 'denied', 'denied');
+    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('denied');
+    expect(permission.calls).toEqual(['query', 'request']);
+    expect(toasts.calls).toEqual([{ kind: 'info', text: '用户未授权访问相册' }]);
+    expect(picker.opened).toHaveLength(0);
+  });
+
+  it('does not open the picker for a view that has left the screen', async () => {
+    const { picker } = setUp([[photo('p.jpg')]], 'denied', 'granted');
+    const followUp = vi.fn();
+    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, isMounted: () => false, followUp })).toBe(
+      'offscreen',
+    );
+    expect(picker.opened).toHaveLength(0);
+    expect(followUp).not.toHaveBeenCalled();
+  });
+
+  const jpeg = plainJpeg(40, 30);
+  it.each([
+    ['a truncated JPEG', () => files.write('cut.jpg', jpeg.subarray(0, jpeg.length - 30))],
+    ['a truncated PNG', () => files.write('cut.png', plainPng(40, 30).subarray(0, 60))],
+    ['a zero-byte file', () => files.write('empty.jpg', '')],
+    ['a file that is no image', () => files.write('notes.jpg', 'shopping list')],
+    ['a photo the platform cannot decode', () => files.write('photo.heic', heicLike())],
+    ['a file removed after picking', () => `${files.dir}/vanished.jpg`],
+  ])('fails the selection for %s and changes nothing', async (_, make) => {
+    setUp([[photo('good.jpg'), nodeGalleryAsset(make())]]);
+    const followUp = vi.fn();
+    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 2, showLoading: true, followUp })).toBe(
+      'failed',
+    );
+    expect(followUp).not.toHaveBeenCalled();
+    // The overlay is hidden before the error toast, so the toast stays on screen.
+    expect(toasts.calls).toEqual([
+      { kind: 'loading', text: '加载中...' },
+      { kind: 'dismiss' },
+      { kind: 'error', text: '选择照片失败' },
+    ]);
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toMatch(/^\[ERROR\] \[SelectGalleryPhoto\] Invoke Pick Photo, errCode: \d+, err: .+/);
+    expect(errors[1]).toMatch(/^\[ERROR\] Error: .+/);
+  });
+
+  it('reports a failing follow-up like a failing picker', async () => {
+    setUp([[photo('p.jpg')], new Error('gallery unavailable')]);
+    const failing = async () => {
+      throw new Error('layout went wrong');
+    };
+    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: failing })).toBe('failed');
+    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('failed');
+    expect(toasts.calls).toEqual([
+      { kind: 'error', text: '选择照片失败' },
+      { kind: 'error', text: '选择照片失败' },
+    ]);
+    expect(errors[1]).toBe('[ERROR] Error: Error: layout went wrong');
+    expect(errors[3]).toBe('[ERROR] Error: Error: gallery unavailable');
+  });
+
+  it('answers a picker that needs a tap without an error toast', async () => {
+    setUp([new PickerNeedsGestureError()]);
+    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('needsGesture');
+    expect(toasts.calls).toEqual([]);
+  });
+});
+
+// The start of an HEIF file: recognised by its brand, but nothing here can decode it.
+function heicLike(): Buffer {
+  const b = Buffer.alloc(64);
+  b.writeUInt32BE(24, 0);
+  b.write('ftypheic', 4, 'latin1');
+  return b;
+}
