@@ -1,0 +1,14 @@
+import { XSlider } from '../component/x_slider';
+
+export interface EditSliderProps {
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  onChanged?: (value: number) => void;
+}
+
+/** The style panel's labelled slider. */
+export function EditSlider({ label, value, min, max, onChanged }: EditSliderProps) {
+  return <XSlider label={label} value={value} min={min} max={max} onChanged={onChanged} />;
+}

@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { TapTarget } from '../component/x_title_bar';
+import { POPUP_HEADER_HEIGHT, POPUP_TOP_BORDER, popupContentHeight } from '../component/kit_metrics';
+import { XIcon } from '../component/x_icon';
+
+export interface PopupLayoutViewProps {
+  /** The panel's whole height, header and top border included. */
+  height: number;
+  children?: ReactNode;
+  onClose?: () => void;
+  /** Padding of the content area, as CSS padding. */
+  padding?: CSSProperties['padding'];
+}
+
+/** A bottom panel of the editor: rounded white top, a header with the close control, the content below. */
+export function PopupLayoutView({ height, children, onClose, padding = 0 }: PopupLayoutViewProps) {
+  return (
+    <section
+      style={{
+        height,
+        width: '100%',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        borderTop: `${POPUP_TOP_BORDER}px solid #F3F3F3`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ height: POPUP_HEADER_HEIGHT, display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <div style={{ flex: 1 }} />
+        <div style={{ flex: 4 }} />
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
+          <TapTarget label="关闭" onTap={onClose}>
+            <XIcon iconPath="assets/icon/icon_close.svg" size={18} />
+          </TapTarget>
+        </div>
+      </div>
+      <div
+        style={{
+          height: popupContentHeight(height),
+          width: '100%',
+          boxSizing: 'border-box',
+          padding,
+          overflow: 'hidden',
+          position: 'relative',
+          flex: 'none',
+        }}
+      >
+        {children}
+      </div>
+    </section>
+  );
+}
