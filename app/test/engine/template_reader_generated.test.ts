@@ -279,7 +279,7 @@ function mutate(r: Rng, text: string): string {
 
 // ---- the builders' rules ----
 
-const FIELDS = new Map<Function, string[]>(
+const FIELDS = new Map<unknown, string[]>(
   [
     Args.DecorateBackgroundArgs,
     Args.DecoratePhotoArgs,
@@ -298,7 +298,7 @@ const FIELDS = new Map<Function, string[]>(
   ].map((C) => [C, Object.keys(new C())]),
 );
 
-const ENUM_FIELDS: Record<string, Function> = {
+const ENUM_FIELDS: Record<string, { values: readonly unknown[] }> = {
   hAlign: Enums.HorizontalAlign,
   vAlign: Enums.VerticalAlign,
   textHAlign: Enums.HorizontalAlign,
@@ -342,7 +342,7 @@ function checkModule(m: DecorateModuleBaseArgs, problems: string[], path: string
     if (v === undefined) bad(`${f} unset`);
     else if (typeof v === 'number' && !Number.isFinite(v)) bad(`${f} not finite`);
     if (isFlagKey(f) && typeof v !== 'boolean') bad(`${f} not a flag`);
-    if (ENUM_FIELDS[f] && !(v instanceof ENUM_FIELDS[f]!)) bad(`${f} not a member`);
+    if (ENUM_FIELDS[f] && !ENUM_FIELDS[f].values.includes(v)) bad(`${f} not a member`);
     if (f === 'showFormat' && !(v instanceof Enums.DecorateEnumMember)) bad('showFormat not a member');
     if ((SIZE_FIELDS.has(f) || ((f === 'width' || f === 'height') && 'areaWidth' in rec)) && v !== null) {
       if (typeof v !== 'string' && typeof v !== 'number') bad(`${f} not a size value`);
