@@ -1,0 +1,1245 @@
+// Draws the seed catalogue's pictures into server/content/static: logos, stickers, background and border
+// pictures, banners, class cards and simple preview pictures of the templates.
+// Run: node --import tsx server/scripts/draw_seed_pictures.ts [--previews-only]
+import { createCanvas, loadImage, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { SEED_TEMPLATES, W, type Mod } from './seed_templates';
+
+const STATIC = resolve(import.meta.dirname, '../content/static');
+const SANS = '"Noto Sans CJK JP", "Noto Sans CJK SC", sans-serif';
+const THEME = '#735BBE';
+
+type Ctx = SKRSContext2D;
+
+function save(canvas: Canvas, path: string): void {
+  const file = join(STATIC, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, canvas.toBuffer('image/png'));
+}
+
+function picture(w: number, h: number, draw: (ctx: Ctx) => void): Canvas {
+  const canvas = createCanvas(w, h);
+  draw(canvas.getContext('2d'));
+  return canvas;
+}
+
+/** A repeatable pseudo-random sequence, so that re-drawing gives the same files. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, Math.max(0, Math.min(r, w / 2, h / 2)));
+}
+
+function star(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  points: number,
+  turn = -Math.PI / 2,
+) {
+  ctx.beginPath();
+  for (let i = 0; i < points * 2; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = turn + (i * Math.PI) / points;
+    const x = cx + r * Math.cos(a);
+    const y = cy + r * Math.sin(a);
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+}
+
+function linear(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, stops: [number, string][]) {
+  const g = ctx.createLinearGradient(x0, y0, x1, y1);
+  for (const [at, color] of stops) g.addColorStop(at, color);
+  return g;
+}
+
+// ---------------------------------------------------------------- logos (our own drawings)
+
+const INK = '#1F1F1F';
+
+const LOGOS: Record<string, { w: number; h: number; draw: (ctx: Ctx) => void }> = {
+  aperture: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.strokeStyle = INK;
+      ctx.lineWidth = 14;
+      ctx.beginPath();
+      ctx.arc(128, 128, 104, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.lineWidth = 10;
+      for (let i = 0; i < 6; i++) {
+        const a = (i * Math.PI) / 3;
+        ctx.beginPath();
+        ctx.moveTo(128 + 40 * Math.cos(a), 128 + 40 * Math.sin(a));
+        ctx.lineTo(128 + 100 * Math.cos(a + 0.9), 128 + 100 * Math.sin(a + 0.9));
+        ctx.stroke();
+      }
+      ctx.fillStyle = '#E4572E';
+      ctx.beginPath();
+      ctx.arc(128, 128, 22, 0, Math.PI * 2);
+      ctx.fill();
+    },
+  },
+  hexagon: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.lineJoin = 'round';
+      ctx.strokeStyle = INK;
+      ctx.lineWidth = 16;
+      ctx.beginPath();
+      for (let i = 0; i < 6; i++) {
+        const a = Math.PI / 6 + (i * Math.PI) / 3;
+        ctx[i === 0 ? 'moveTo' : 'lineTo'](128 + 100 * Math.cos(a), 128 + 100 * Math.sin(a));
+      }
+      ctx.closePath();
+      ctx.stroke();
+      ctx.fillStyle = '#2A9D8F';
+      ctx.beginPath();
+      for (let i = 0; i < 6; i++) {
+        const a = Math.PI / 6 + (i * Math.PI) / 3;
+        ctx[i === 0 ? 'moveTo' : 'lineTo'](128 + 48 * Math.cos(a), 128 + 48 * Math.sin(a));
+      }
+      ctx.closePath();
+      ctx.fill();
+    },
+  },
+  triangle: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.lineJoin = 'round';
+      ctx.fillStyle = INK;
+      ctx.beginPath();
+      ctx.moveTo(128, 28);
+      ctx.lineTo(232, 214);
+      ctx.lineTo(24, 214);
+      ctx.closePath();
+      ctx.fill();
+      ctx.fillStyle = '#F4A261';
+      ctx.beginPath();
+      ctx.moveTo(128, 100);
+      ctx.lineTo(178, 190);
+      ctx.lineTo(78, 190);
+      ctx.closePath();
+      ctx.fill();
+    },
+  },
+  diamond: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.fillStyle = INK;
+      ctx.beginPath();
+      ctx.moveTo(128, 20);
+      ctx.lineTo(236, 128);
+      ctx.lineTo(128, 236);
+      ctx.lineTo(20, 128);
+      ctx.closePath();
+      ctx.fill();
+      ctx.strokeStyle = '#FFFFFF';
+      ctx.lineWidth = 10;
+      ctx.beginPath();
+      ctx.moveTo(128, 64);
+      ctx.lineTo(192, 128);
+      ctx.lineTo(128, 192);
+      ctx.lineTo(64, 128);
+      ctx.closePath();
+      ctx.stroke();
+    },
+  },
+  orbit: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.fillStyle = INK;
+      ctx.beginPath();
+      ctx.arc(128, 128, 54, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.strokeStyle = '#6C63FF';
+      ctx.lineWidth = 12;
+      ctx.beginPath();
+      ctx.ellipse(128, 128, 112, 40, -0.5, 0, Math.PI * 2);
+      ctx.stroke();
+    },
+  },
+  mountain: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.fillStyle = '#E9C46A';
+      ctx.beginPath();
+      ctx.arc(182, 70, 30, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = INK;
+      ctx.beginPath();
+      ctx.moveTo(12, 220);
+      ctx.lineTo(92, 86);
+      ctx.lineTo(138, 158);
+      ctx.lineTo(170, 116);
+      ctx.lineTo(244, 220);
+      ctx.closePath();
+      ctx.fill();
+      ctx.fillStyle = '#FFFFFF';
+      ctx.beginPath();
+      ctx.moveTo(92, 86);
+      ctx.lineTo(116, 126);
+      ctx.lineTo(100, 118);
+      ctx.lineTo(86, 132);
+      ctx.lineTo(72, 120);
+      ctx.closePath();
+      ctx.fill();
+    },
+  },
+  sun: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.fillStyle = '#F4A261';
+      ctx.beginPath();
+      ctx.arc(128, 128, 56, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.strokeStyle = '#F4A261';
+      ctx.lineCap = 'round';
+      ctx.lineWidth = 14;
+      for (let i = 0; i < 12; i++) {
+        const a = (i * Math.PI) / 6;
+        ctx.beginPath();
+        ctx.moveTo(128 + 78 * Math.cos(a), 128 + 78 * Math.sin(a));
+        ctx.lineTo(128 + 108 * Math.cos(a), 128 + 108 * Math.sin(a));
+        ctx.stroke();
+      }
+    },
+  },
+  moon: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.fillStyle = INK;
+      ctx.beginPath();
+      ctx.arc(120, 132, 96, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.globalCompositeOperation = 'destination-out';
+      ctx.beginPath();
+      ctx.arc(166, 100, 84, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.fillStyle = '#E9C46A';
+      star(ctx, 196, 176, 26, 11, 5);
+      ctx.fill();
+    },
+  },
+  leaf: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.fillStyle = '#2D6A4F';
+      ctx.beginPath();
+      ctx.moveTo(40, 216);
+      ctx.bezierCurveTo(20, 100, 110, 28, 226, 30);
+      ctx.bezierCurveTo(228, 146, 150, 236, 40, 216);
+      ctx.fill();
+      ctx.strokeStyle = '#FFFFFF';
+      ctx.lineWidth = 8;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.moveTo(40, 216);
+      ctx.quadraticCurveTo(120, 140, 200, 58);
+      ctx.stroke();
+    },
+  },
+  wave: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.lineCap = 'round';
+      ctx.lineWidth = 16;
+      ['#1D3557', '#457B9D', '#A8DADC'].forEach((color, i) => {
+        ctx.strokeStyle = color;
+        ctx.beginPath();
+        const y = 86 + i * 46;
+        ctx.moveTo(24, y);
+        for (let x = 24; x <= 232; x += 4) ctx.lineTo(x, y + 16 * Math.sin((x - 24) / 26));
+        ctx.stroke();
+      });
+    },
+  },
+  kadrino: {
+    w: 640,
+    h: 160,
+    draw: (ctx) => {
+      ctx.fillStyle = INK;
+      ctx.font = `bold 104px ${SANS}`;
+      ctx.textBaseline = 'middle';
+      ctx.fillText('KADRINO', 92, 86, 540);
+      ctx.fillStyle = '#E4572E';
+      ctx.beginPath();
+      ctx.arc(44, 80, 30, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = '#FFFFFF';
+      ctx.beginPath();
+      ctx.arc(44, 80, 12, 0, Math.PI * 2);
+      ctx.fill();
+    },
+  },
+  shot_on: {
+    w: 640,
+    h: 192,
+    draw: (ctx) => {
+      ctx.fillStyle = INK;
+      ctx.textBaseline = 'middle';
+      ctx.font = `56px ${SANS}`;
+      ctx.fillText('SHOT ON', 16, 52);
+      ctx.font = `bold 88px ${SANS}`;
+      ctx.fillText('KADRINO', 16, 132, 600);
+    },
+  },
+  film_camera: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.fillStyle = INK;
+      roundRect(ctx, 20, 76, 216, 140, 22);
+      ctx.fill();
+      roundRect(ctx, 48, 52, 56, 34, 8);
+      ctx.fill();
+      ctx.fillStyle = '#FFFFFF';
+      ctx.beginPath();
+      ctx.arc(138, 146, 50, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = INK;
+      ctx.beginPath();
+      ctx.arc(138, 146, 34, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = '#E4572E';
+      ctx.beginPath();
+      ctx.arc(206, 100, 10, 0, Math.PI * 2);
+      ctx.fill();
+    },
+  },
+  photo_badge: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.strokeStyle = INK;
+      ctx.lineWidth = 10;
+      ctx.beginPath();
+      ctx.arc(128, 128, 112, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.lineWidth = 4;
+      ctx.beginPath();
+      ctx.arc(128, 128, 94, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.fillStyle = INK;
+      ctx.font = `bold 52px ${SANS}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillText('PHOTO', 128, 130, 160);
+      star(ctx, 128, 74, 14, 6, 5);
+      ctx.fill();
+      star(ctx, 128, 186, 14, 6, 5);
+      ctx.fill();
+    },
+  },
+  diary_badge: {
+    w: 256,
+    h: 256,
+    draw: (ctx) => {
+      ctx.fillStyle = THEME;
+      roundRect(ctx, 24, 24, 208, 208, 48);
+      ctx.fill();
+      ctx.fillStyle = '#FFFFFF';
+      ctx.font = `bold 96px ${SANS}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillText('日记', 128, 134);
+    },
+  },
+};
+
+// ---------------------------------------------------------------- stickers
+
+const STICKERS: Record<string, (ctx: Ctx) => void> = {
+  star: (ctx) => {
+    star(ctx, 128, 134, 112, 48, 5);
+    ctx.fillStyle = '#FFD166';
+    ctx.fill();
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = '#FFFFFF';
+    ctx.stroke();
+  },
+  heart: (ctx) => {
+    ctx.beginPath();
+    ctx.moveTo(128, 222);
+    ctx.bezierCurveTo(20, 150, 12, 70, 70, 48);
+    ctx.bezierCurveTo(104, 36, 124, 58, 128, 78);
+    ctx.bezierCurveTo(132, 58, 152, 36, 186, 48);
+    ctx.bezierCurveTo(244, 70, 236, 150, 128, 222);
+    ctx.fillStyle = '#EF476F';
+    ctx.fill();
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = '#FFFFFF';
+    ctx.stroke();
+    ctx.fillStyle = 'rgba(255,255,255,0.7)';
+    ctx.beginPath();
+    ctx.ellipse(82, 86, 16, 10, -0.6, 0, Math.PI * 2);
+    ctx.fill();
+  },
+  leaf: (ctx) => {
+    LOGOS.leaf!.draw(ctx);
+  },
+  sparkle: (ctx) => {
+    ctx.fillStyle = '#FFF3B0';
+    star(ctx, 128, 128, 116, 22, 4);
+    ctx.fill();
+    ctx.fillStyle = '#FFFFFF';
+    star(ctx, 196, 64, 34, 8, 4);
+    ctx.fill();
+  },
+  moon: (ctx) => {
+    ctx.fillStyle = '#FFE8A3';
+    ctx.beginPath();
+    ctx.arc(120, 132, 100, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.globalCompositeOperation = 'destination-out';
+    ctx.beginPath();
+    ctx.arc(170, 96, 88, 0, Math.PI * 2);
+    ctx.fill();
+  },
+  gift: (ctx) => {
+    ctx.fillStyle = '#E63946';
+    roundRect(ctx, 36, 104, 184, 128, 12);
+    ctx.fill();
+    ctx.fillStyle = '#F1FAEE';
+    ctx.fillRect(114, 104, 28, 128);
+    ctx.fillStyle = '#C1121F';
+    roundRect(ctx, 26, 80, 204, 40, 10);
+    ctx.fill();
+    ctx.fillStyle = '#F1FAEE';
+    ctx.fillRect(114, 80, 28, 40);
+    ctx.strokeStyle = '#F1FAEE';
+    ctx.lineWidth = 12;
+    ctx.beginPath();
+    ctx.ellipse(98, 62, 32, 18, 0.4, 0, Math.PI * 2);
+    ctx.ellipse(158, 62, 32, 18, -0.4, 0, Math.PI * 2);
+    ctx.stroke();
+  },
+};
+
+// ---------------------------------------------------------------- backgrounds
+
+const BG_H = 1500;
+
+const BACKGROUNDS: Record<string, (ctx: Ctx) => void> = {
+  candy: (ctx) => {
+    ctx.fillStyle = linear(ctx, 0, 0, W, BG_H, [
+      [0, '#FFD6E7'],
+      [0.5, '#FCE4EC'],
+      [1, '#D6E9FF'],
+    ]);
+    ctx.fillRect(0, 0, W, BG_H);
+    const r = random(5);
+    for (let i = 0; i < 40; i++) {
+      ctx.fillStyle = ['rgba(255,255,255,0.55)', 'rgba(255,183,213,0.5)', 'rgba(180,214,255,0.5)'][i % 3]!;
+      ctx.beginPath();
+      ctx.arc(r() * W, r() * BG_H, 8 + r() * 28, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  },
+  dawn: (ctx) => {
+    ctx.fillStyle = linear(ctx, 0, 0, 0, BG_H, [
+      [0, '#FFB88C'],
+      [0.45, '#F7797D'],
+      [1, '#6A4C93'],
+    ]);
+    ctx.fillRect(0, 0, W, BG_H);
+    const glow = ctx.createRadialGradient(W * 0.8, 160, 10, W * 0.8, 160, 520);
+    glow.addColorStop(0, 'rgba(255,244,214,0.9)');
+    glow.addColorStop(1, 'rgba(255,244,214,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, W, BG_H);
+  },
+  paper: (ctx) => {
+    ctx.fillStyle = '#F2EBDD';
+    ctx.fillRect(0, 0, W, BG_H);
+    const r = random(11);
+    for (let i = 0; i < 9000; i++) {
+      ctx.fillStyle = r() < 0.5 ? 'rgba(120,100,70,0.05)' : 'rgba(255,255,255,0.18)';
+      ctx.fillRect(r() * W, r() * BG_H, 1 + r() * 2, 1 + r() * 2);
+    }
+    ctx.strokeStyle = 'rgba(140,120,90,0.08)';
+    for (let i = 0; i < 160; i++) {
+      ctx.lineWidth = 0.6 + r();
+      ctx.beginPath();
+      const x = r() * W;
+      const y = r() * BG_H;
+      ctx.moveTo(x, y);
+      ctx.quadraticCurveTo(x + 20 - r() * 40, y + 20 - r() * 40, x + 60 - r() * 120, y + 40 - r() * 80);
+      ctx.stroke();
+    }
+  },
+  night: (ctx) => {
+    ctx.fillStyle = linear(ctx, 0, 0, 0, BG_H, [
+      [0, '#0B1026'],
+      [0.6, '#1B2459'],
+      [1, '#3A2F7A'],
+    ]);
+    ctx.fillRect(0, 0, W, BG_H);
+    const r = random(23);
+    for (let i = 0; i < 260; i++) {
+      ctx.fillStyle = `rgba(255,255,255,${0.3 + r() * 0.7})`;
+      ctx.beginPath();
+      ctx.arc(r() * W, r() * BG_H, r() * 2.6 + 0.4, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  },
+  aurora: (ctx) => {
+    ctx.fillStyle = linear(ctx, 0, 0, 0, BG_H, [
+      [0, '#04121F'],
+      [1, '#0B2A3C'],
+    ]);
+    ctx.fillRect(0, 0, W, BG_H);
+    ctx.filter = 'blur(60px)';
+    const bands: [string, number][] = [
+      ['rgba(64,255,170,0.55)', 260],
+      ['rgba(120,90,255,0.45)', 620],
+      ['rgba(40,200,255,0.4)', 1040],
+    ];
+    for (const [color, y] of bands) {
+      ctx.strokeStyle = color;
+      ctx.lineWidth = 150;
+      ctx.beginPath();
+      ctx.moveTo(-100, y + 120);
+      ctx.bezierCurveTo(300, y - 200, 700, y + 260, W + 100, y - 60);
+      ctx.stroke();
+    }
+    ctx.filter = 'none';
+    const r = random(31);
+    for (let i = 0; i < 120; i++) {
+      ctx.fillStyle = `rgba(255,255,255,${0.3 + r() * 0.6})`;
+      ctx.fillRect(r() * W, r() * BG_H, 2, 2);
+    }
+  },
+};
+
+// ---------------------------------------------------------------- border pictures
+
+const BORDERS: Record<string, (ctx: Ctx) => void> = {
+  film: (ctx) => {
+    ctx.fillStyle = '#101010';
+    ctx.fillRect(0, 0, W, 1440);
+    ctx.clearRect(90, 120, 900, 1200);
+    ctx.fillStyle = '#F2F2F2';
+    for (let y = 40; y < 1420; y += 70) {
+      roundRect(ctx, 26, y, 38, 44, 6);
+      ctx.fill();
+      roundRect(ctx, W - 64, y, 38, 44, 6);
+      ctx.fill();
+    }
+  },
+  dots: (ctx) => {
+    const colors = ['#F2CC8F', '#E07A5F', '#81B29A', '#3D405B'];
+    let i = 0;
+    for (let y = 30; y < 1440; y += 60) {
+      for (let x = 30; x < W; x += 60) {
+        const inside = x > 100 && x < W - 100 && y > 100 && y < 1200;
+        if (inside) continue;
+        if (y > 1200 && x > 100 && x < W - 100 && y < 1360) continue;
+        ctx.fillStyle = colors[i++ % colors.length]!;
+        ctx.beginPath();
+        ctx.arc(x + (Math.floor(y / 60) % 2) * 30 - 15, y, 12, 0, Math.PI * 2);
+        ctx.fill();
+      }
+    }
+    ctx.strokeStyle = '#E07A5F';
+    ctx.lineWidth = 6;
+    ctx.setLineDash([18, 12]);
+    ctx.strokeRect(104, 104, W - 208, 1092);
+  },
+  confetti: (ctx) => {
+    const r = random(42);
+    const colors = ['#E63946', '#F4A261', '#2A9D8F', '#8338EC', '#FFBE0B', '#3A86FF'];
+    for (let i = 0; i < 180; i++) {
+      const x = r() * W;
+      const y = r() < 0.6 ? r() * 150 : r() * 1440;
+      const inWindow = x > 80 && x < 1000 && y > 160 && y < 1160;
+      const inText = x > 60 && x < 820 && y > 1160 && y < 1440;
+      if (inWindow || inText) continue;
+      ctx.save();
+      ctx.translate(x, y);
+      ctx.rotate(r() * Math.PI);
+      ctx.fillStyle = colors[i % colors.length]!;
+      if (i % 3 === 0) {
+        ctx.beginPath();
+        ctx.arc(0, 0, 8 + r() * 6, 0, Math.PI * 2);
+        ctx.fill();
+      } else {
+        ctx.fillRect(-14, -5, 28, 10);
+      }
+      ctx.restore();
+    }
+    ctx.lineWidth = 8;
+    ctx.lineCap = 'round';
+    for (let k = 0; k < 4; k++) {
+      ctx.strokeStyle = colors[k + 1]!;
+      ctx.beginPath();
+      ctx.moveTo(k * 300 - 40, 10);
+      ctx.bezierCurveTo(k * 300 + 60, 140, k * 300 + 140, -40, k * 300 + 260, 90);
+      ctx.stroke();
+    }
+  },
+  stamp: (ctx) => {
+    ctx.fillStyle = '#FFFDF7';
+    ctx.fillRect(60, 60, W - 120, 1320);
+    ctx.globalCompositeOperation = 'destination-out';
+    for (let x = 60; x <= W - 60; x += 40) {
+      ctx.beginPath();
+      ctx.arc(x, 60, 14, 0, Math.PI * 2);
+      ctx.arc(x, 1380, 14, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    for (let y = 60; y <= 1380; y += 40) {
+      ctx.beginPath();
+      ctx.arc(60, y, 14, 0, Math.PI * 2);
+      ctx.arc(W - 60, y, 14, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.clearRect(130, 130, 820, 980);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.strokeStyle = '#7A2E2E';
+    ctx.lineWidth = 3;
+    ctx.strokeRect(118, 118, 844, 1004);
+    ctx.strokeStyle = 'rgba(122,46,46,0.55)';
+    ctx.lineWidth = 5;
+    ctx.beginPath();
+    ctx.arc(880, 190, 90, 0, Math.PI * 2);
+    ctx.stroke();
+    for (let k = 0; k < 4; k++) {
+      ctx.beginPath();
+      ctx.moveTo(700, 150 + k * 24);
+      ctx.bezierCurveTo(740, 135 + k * 24, 780, 165 + k * 24, 820, 150 + k * 24);
+      ctx.stroke();
+    }
+  },
+};
+
+// ---------------------------------------------------------------- sample photos for previews
+
+const SCENES = [
+  {
+    sky: ['#8EC5FC', '#E0C3FC'],
+    sun: '#FFF4D6',
+    hills: ['#5B7DB1', '#3F5E8C', '#2C4468'],
+    ground: '#1F3350',
+  },
+  {
+    sky: ['#FAD0C4', '#FFD1FF'],
+    sun: '#FFF1E0',
+    hills: ['#C38D9E', '#8E6C8A', '#5E4B6E'],
+    ground: '#3E3351',
+  },
+  {
+    sky: ['#A1C4FD', '#C2E9FB'],
+    sun: '#FFFFFF',
+    hills: ['#6BAA75', '#3E7C59', '#24553C'],
+    ground: '#1B3A2A',
+  },
+];
+
+function scene(index: number): Canvas {
+  const s = SCENES[index % SCENES.length]!;
+  return picture(1200, 900, (ctx) => {
+    ctx.fillStyle = linear(ctx, 0, 0, 0, 900, [
+      [0, s.sky[0]!],
+      [0.7, s.sky[1]!],
+    ]);
+    ctx.fillRect(0, 0, 1200, 900);
+    const glow = ctx.createRadialGradient(860, 260, 10, 860, 260, 260);
+    glow.addColorStop(0, s.sun);
+    glow.addColorStop(0.25, s.sun);
+    glow.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, 1200, 900);
+    s.hills.forEach((color, i) => {
+      ctx.fillStyle = color;
+      ctx.beginPath();
+      const base = 470 + i * 110;
+      ctx.moveTo(0, 900);
+      for (let x = 0; x <= 1200; x += 20) {
+        ctx.lineTo(x, base - 90 * Math.sin(x / (170 + i * 60) + i * 1.7) - 40 * Math.sin(x / 53 + i));
+      }
+      ctx.lineTo(1200, 900);
+      ctx.fill();
+    });
+    ctx.fillStyle = s.ground;
+    ctx.fillRect(0, 820, 1200, 80);
+  });
+}
+
+// ---------------------------------------------------------------- preview pictures
+
+const PREVIEW_W = 540;
+/** Preview pixels per template unit, and per screen unit (a 1080 template shows 377 wide). */
+const G = PREVIEW_W / W;
+const K = PREVIEW_W / 377;
+
+const SAMPLE = {
+  time: new Date(2024, 10, 18, 9, 30),
+  brand: 'Kadrino',
+  phone: 'Kadrino X1',
+};
+
+function formatTime(pattern: string): string {
+  const d = SAMPLE.time;
+  const p = (n: number) => String(n).padStart(2, '0');
+  return pattern
+    .replace('yyyy', String(d.getFullYear()))
+    .replace('MM', p(d.getMonth() + 1))
+    .replace('dd', p(d.getDate()))
+    .replace('HH', p(d.getHours()))
+    .replace('mm', p(d.getMinutes()));
+}
+
+function colorOf(hex: unknown): string {
+  const h = String(hex ?? '').replace(/#/g, '');
+  if (h.length === 8) {
+    const a = parseInt(h.slice(0, 2), 16) / 255;
+    const [r, g, b] = [2, 4, 6].map((i) => parseInt(h.slice(i, i + 2), 16));
+    return `rgba(${r},${g},${b},${a.toFixed(3)})`;
+  }
+  return h.length === 6 ? `#${h}` : '#000000';
+}
+
+interface Box {
+  w: number;
+  h: number;
+  draw: (ctx: Ctx, x: number, y: number) => void;
+}
+
+function resolveSize(v: unknown, whole: number): number | undefined {
+  if (typeof v === 'number') return v * G;
+  if (typeof v === 'string' && v.endsWith('%')) return (parseFloat(v) / 100) * whole;
+  return undefined;
+}
+
+function font(m: Mod, size: number): string {
+  return `${m.isItalic ? 'italic ' : ''}${m.isBold ? 'bold ' : ''}${size}px ${SANS}`;
+}
+
+function textLines(m: Mod): string[] {
+  switch (m.type) {
+    case 'Time':
+      return [formatTime(String(m.showFormat))];
+    case 'PhoneBrand':
+      return [m.showFormat === 'Format2' ? SAMPLE.brand.toUpperCase() : SAMPLE.brand];
+    case 'PhoneName':
+      return [m.showFormat === 'Format2' ? SAMPLE.phone.toUpperCase() : SAMPLE.phone];
+    case 'Coordinate':
+      return m.showFormat === 'Format2'
+        ? [String(m.longitude), String(m.latitude)]
+        : [`${m.longitude}  ${m.latitude}`];
+    case 'Shoot':
+      return [`${m.focalLength}mm F/${m.apertureValue} ${m.shutterSpeed} ISO${m.isoSensitivity}`];
+    case 'Location': {
+      const sep = String(m.separator || ' • ');
+      const [a, b, c] = [m.location1, m.location2, m.location3].map(String);
+      if (m.showFormat === 'Format3' && a && b && c) return [`${a}${sep}${b}`, c];
+      return [a, b, m.showFormat === 'Format1' ? '' : c].filter(Boolean).join(sep).split('\n');
+    }
+    default:
+      return [String(m.text)];
+  }
+}
+
+function measureText(ctx: Ctx, m: Mod, line: string, size: number): number {
+  ctx.font = font(m, size);
+  const spacing = Number(m.letterSpacing ?? 0) * K;
+  return ctx.measureText(line).width + spacing * Array.from(line).length;
+}
+
+function drawTextLine(ctx: Ctx, m: Mod, line: string, size: number, x: number, y: number): void {
+  ctx.font = font(m, size);
+  ctx.fillStyle = colorOf(m.fontStyle);
+  ctx.textBaseline = 'top';
+  const spacing = Number(m.letterSpacing ?? 0) * K;
+  if (spacing === 0) {
+    ctx.fillText(line, x, y);
+    return;
+  }
+  let at = x;
+  for (const ch of Array.from(line)) {
+    ctx.fillText(ch, at, y);
+    at += ctx.measureText(ch).width + spacing;
+  }
+}
+
+function shootItems(ctx: Ctx, m: Mod): Box {
+  const size = Number(m.fontSize) * K;
+  const items: [string, string][] = [
+    [String(m.shutterSpeed), 'S'],
+    [String(m.isoSensitivity), 'ISO'],
+    [String(m.focalLength), 'mm'],
+    [String(m.apertureValue), 'F'],
+  ];
+  const bw = 40 * K;
+  const bh = 22 * K;
+  const ih = bh + size * 1.3;
+  const row = m.showFormat === 'Format2';
+  const gap = (row ? 12 : 10) * K;
+  const w = row ? items.length * bw + (items.length - 1) * gap : bw;
+  const h = row ? ih : items.length * ih + (items.length - 1) * gap;
+  return {
+    w,
+    h,
+    draw: (c, x, y) => {
+      items.forEach(([value, label], i) => {
+        const ix = row ? x + i * (bw + gap) : x;
+        const iy = row ? y : y + i * (ih + gap);
+        c.strokeStyle = colorOf(m.fontStyle);
+        c.globalAlpha = 0.6;
+        c.lineWidth = 0.7 * K;
+        roundRect(c, ix, iy, bw, bh, 6 * K);
+        c.stroke();
+        c.globalAlpha = 1;
+        c.textAlign = 'center';
+        c.textBaseline = 'middle';
+        c.fillStyle = colorOf(m.fontStyle);
+        c.font = `${size}px ${SANS}`;
+        c.fillText(value, ix + bw / 2, iy + bh / 2, bw - 4);
+        c.font = font(m, size);
+        c.fillText(label, ix + bw / 2, iy + bh + size * 0.65);
+        c.textAlign = 'left';
+      });
+    },
+  };
+  void ctx;
+}
+
+function textBox(ctx: Ctx, m: Mod): Box {
+  if (m.type === 'Shoot' && (m.showFormat === 'Format2' || m.showFormat === 'Format3'))
+    return shootItems(ctx, m);
+  const lines = textLines(m);
+  const size = Number(m.fontSize) * K;
+  const gap = (['Location', 'Coordinate', 'Shoot'].includes(String(m.type)) ? Number(m.space) : 5) * K;
+  const sizes = lines.map((_, i) => (m.type === 'Location' && i > 0 ? Number(m.locationFontSize) * K : size));
+  const widths = lines.map((l, i) => measureText(ctx, m, l, sizes[i]!));
+  const w = Math.max(...widths);
+  const heights = sizes.map((s) => s * 1.25);
+  const h = heights.reduce((a, b) => a + b, 0) + gap * (lines.length - 1);
+  return {
+    w,
+    h,
+    draw: (c, x, y) => {
+      let at = y;
+      lines.forEach((line, i) => {
+        const align = m.textHAlign;
+        const lx = align === 'Center' ? x + (w - widths[i]!) / 2 : align === 'Right' ? x + w - widths[i]! : x;
+        drawTextLine(c, m, line, sizes[i]!, lx, at + (heights[i]! - sizes[i]!) / 2);
+        at += heights[i]! + gap;
+      });
+    },
+  };
+}
+
+function imageBox(m: Mod, image: Image | undefined, bgW: number, bgH: number): Box {
+  const scale = m.type === 'Logo' ? Number(m.defaultScale) * Number(m.scale) : 1;
+  const w = (resolveSize(m.width, bgW) ?? (image?.width ?? 0) * G) * scale;
+  const h = (resolveSize(m.height, bgH) ?? (image?.height ?? 0) * G) * scale;
+  return {
+    w,
+    h,
+    draw: (c, x, y) => {
+      if (!image) return;
+      const tint = String(m.color ?? '');
+      if (m.type === 'Logo' && tint) {
+        const layer = picture(Math.ceil(w), Math.ceil(h), (lc) => {
+          lc.drawImage(image, 0, 0, w, h);
+          lc.globalCompositeOperation = 'source-in';
+          lc.fillStyle = colorOf(tint);
+          lc.fillRect(0, 0, w, h);
+        });
+        c.drawImage(layer, x, y);
+      } else {
+        c.drawImage(image, x, y, w, h);
+      }
+    },
+  };
+}
+
+function dividerBox(m: Mod, bgW: number, bgH: number): Box {
+  const lw = resolveSize(m.width, bgW) ?? 0;
+  const lh = resolveSize(m.height, bgH) ?? 0;
+  const n = Number(m.dividerNumber);
+  const gap = Number(m.space) * K;
+  const column = m.direction === 'Column';
+  return {
+    w: column ? lw : n * lw + (n - 1) * gap,
+    h: column ? n * lh + (n - 1) * gap : lh,
+    draw: (c, x, y) => {
+      c.fillStyle = colorOf(m.color);
+      for (let i = 0; i < n; i++) {
+        c.fillRect(column ? x : x + i * (lw + gap), column ? y + i * (lh + gap) : y, lw, lh);
+      }
+    },
+  };
+}
+
+function layoutBox(ctx: Ctx, m: Mod, images: Map<string, Image>, bgW: number, bgH: number): Box {
+  const children = (m.components as Mod[]).map((c) => moduleBox(ctx, c, images, bgW, bgH));
+  const gap = Number(m.space) * K;
+  const row = m.direction !== 'Column';
+  const along = children.reduce((s, c) => s + (row ? c.w : c.h), 0) + gap * Math.max(0, children.length - 1);
+  const across = Math.max(0, ...children.map((c) => (row ? c.h : c.w)));
+  const w = row ? along : across;
+  const h = row ? across : along;
+  return {
+    w,
+    h,
+    draw: (c, x, y) => {
+      let at = row ? x : y;
+      for (const child of children) {
+        const crossAlign = row ? m.vAlign : m.hAlign;
+        const room = across - (row ? child.h : child.w);
+        const shift =
+          crossAlign === 'Middle' || crossAlign === 'Center'
+            ? room / 2
+            : crossAlign === 'Bottom' || crossAlign === 'Right'
+              ? room
+              : 0;
+        if (row) child.draw(c, at, y + shift);
+        else child.draw(c, x + shift, at);
+        at += (row ? child.w : child.h) + gap;
+      }
+    },
+  };
+}
+
+function moduleBox(ctx: Ctx, m: Mod, images: Map<string, Image>, bgW: number, bgH: number): Box {
+  switch (m.type) {
+    case 'Layout':
+      return layoutBox(ctx, m, images, bgW, bgH);
+    case 'Logo':
+      return imageBox(m, images.get(String(m.logoUrl)), bgW, bgH);
+    case 'Decorate':
+      return imageBox(m, images.get(String(m.imageUrl)), bgW, bgH);
+    case 'Divider':
+      return dividerBox(m, bgW, bgH);
+    default:
+      return textBox(ctx, m);
+  }
+}
+
+/** Places a box in a module's area by its alignment and margins. */
+function placeInArea(ctx: Ctx, m: Mod, box: Box, bgW: number, bgH: number, isLayout: boolean): void {
+  const ax = Number(m.areaPositionX) * G;
+  const ay = Number(m.areaPositionY) * G;
+  const aw = resolveSize(m.areaWidth, bgW) ?? bgW - ax;
+  const ah = resolveSize(m.areaHeight, bgH) ?? bgH - ay;
+  const mx = Number(m.marginX ?? 0) * G;
+  const my = Number(m.marginY ?? 0) * G;
+  const hA = m.hAlign;
+  const vA = m.vAlign;
+  let x = ax + mx;
+  if (hA === 'Center') x = ax + (aw - box.w) / 2;
+  if (hA === 'Right') x = ax + aw - mx - box.w;
+  let y = ay + my;
+  if (vA === 'Middle') y = ay + (ah - box.h) / 2;
+  if (vA === 'Bottom') y = ay + ah - my - box.h;
+  if (isLayout) {
+    // A layout packs its children inside its own box by the same alignments.
+    box.draw(ctx, x, y);
+    return;
+  }
+  box.draw(ctx, x, y);
+}
+
+function coverDraw(ctx: Ctx, image: Canvas | Image, x: number, y: number, w: number, h: number): void {
+  const s = Math.max(w / image.width, h / image.height);
+  const sw = w / s;
+  const sh = h / s;
+  ctx.drawImage(image, (image.width - sw) / 2, (image.height - sh) / 2, sw, sh, x, y, w, h);
+}
+
+async function drawPreview(t: (typeof SEED_TEMPLATES)[number], images: Map<string, Image>): Promise<Canvas> {
+  const bg = t.components[0]!;
+  const bgW = PREVIEW_W;
+  const bgH = Math.round(Number(bg.height) * G);
+  const photos = t.components.filter((m) => m.type === 'Photo');
+  return picture(bgW, bgH, (ctx) => {
+    ctx.fillStyle = colorOf(bg.backgroundColor);
+    ctx.fillRect(0, 0, bgW, bgH);
+    if (bg.backgroundStyle === 'FixedImage') {
+      const img = images.get(String(bg.backgroundImage));
+      if (img) ctx.drawImage(img, 0, 0, bgW, bgH);
+    } else if (bg.backgroundStyle === 'FollowPhoto' && photos.length > 0) {
+      const layers = Math.ceil(Number(bg.backgroundImageBlur));
+      ctx.filter = `blur(${(2 * Math.sqrt(layers) * K).toFixed(1)}px)`;
+      coverDraw(ctx, scene(0), -20, -20, bgW + 40, bgH + 40);
+      ctx.filter = 'none';
+      ctx.fillStyle = 'rgba(0,0,0,0.12)';
+      ctx.fillRect(0, 0, bgW, bgH);
+    }
+    let photoIndex = 0;
+    for (const m of t.components.slice(1)) {
+      if (m.type === 'Photo') {
+        const x = Number(m.positionX) * G;
+        const y = Number(m.positionY) * G;
+        const w = Number(m.width) * G;
+        const h = Number(m.height) * G;
+        const r = Number(m.borderRadius) * K;
+        ctx.save();
+        if (m.isOpenShadow) {
+          ctx.shadowColor = colorOf(m.shadowColor);
+          ctx.shadowBlur = Number(m.shadowBlur) * K;
+          ctx.shadowOffsetX = Number(m.shadowOffsetX) * K;
+          ctx.shadowOffsetY = Number(m.shadowOffsetY) * K;
+        }
+        roundRect(ctx, x, y, w, h, r);
+        ctx.fillStyle = colorOf(m.backgroundColor);
+        ctx.fill();
+        ctx.restore();
+        ctx.save();
+        roundRect(ctx, x, y, w, h, r);
+        ctx.clip();
+        coverDraw(ctx, scene(photoIndex++), x, y, w, h);
+        ctx.restore();
+      } else if (m.type === 'Border') {
+        const img = images.get(String(m.borderImageUrl));
+        if (img) {
+          ctx.drawImage(
+            img,
+            Number(m.positionX) * G,
+            Number(m.positionY) * G,
+            Number(m.width) * G,
+            Number(m.height) * G,
+          );
+        }
+      } else {
+        placeInArea(ctx, m, moduleBox(ctx, m, images, bgW, bgH), bgW, bgH, m.type === 'Layout');
+      }
+    }
+  });
+}
+
+function collectUrls(list: Mod[], into: Set<string>): void {
+  for (const m of list) {
+    for (const key of ['backgroundImage', 'borderImageUrl', 'logoUrl', 'imageUrl']) {
+      if (typeof m[key] === 'string' && m[key]) into.add(m[key] as string);
+    }
+    if (Array.isArray(m.components)) collectUrls(m.components as Mod[], into);
+  }
+}
+
+// ---------------------------------------------------------------- banners and class cards
+
+function banner(
+  path: string,
+  title: string,
+  subtitle: string,
+  paint: (ctx: Ctx, w: number, h: number) => void,
+) {
+  const w = 1035;
+  const h = 450;
+  save(
+    picture(w, h, (ctx) => {
+      paint(ctx, w, h);
+      ctx.fillStyle = '#FFFFFF';
+      ctx.shadowColor = 'rgba(0,0,0,0.25)';
+      ctx.shadowBlur = 12;
+      ctx.font = `bold 76px ${SANS}`;
+      ctx.textBaseline = 'top';
+      ctx.fillText(title, 64, 132);
+      ctx.font = `36px ${SANS}`;
+      ctx.fillText(subtitle, 68, 238);
+    }),
+    path,
+  );
+}
+
+function polaroid(ctx: Ctx, x: number, y: number, angle: number, sceneIndex: number): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(angle);
+  ctx.shadowColor = 'rgba(0,0,0,0.25)';
+  ctx.shadowBlur = 18;
+  ctx.fillStyle = '#FFFDF6';
+  ctx.fillRect(-110, -130, 220, 260);
+  ctx.shadowColor = 'transparent';
+  coverDraw(ctx, scene(sceneIndex), -94, -114, 188, 188);
+  ctx.restore();
+}
+
+const CLASS_CARDS: Record<number, { name: string; colors: [string, string]; icon: (ctx: Ctx) => void }> = {
+  101: {
+    name: '热门精选',
+    colors: ['#735BBE', '#A18CD1'],
+    icon: (c) => (star(c, 0, 0, 46, 20, 5), c.fill()),
+  },
+  102: {
+    name: '新品上架',
+    colors: ['#F7797D', '#FBD786'],
+    icon: (c) => (star(c, 0, 0, 46, 12, 4), c.fill()),
+  },
+  201: {
+    name: '简约白边',
+    colors: ['#8E9EAB', '#C9D6DF'],
+    icon: (c) => ((c.lineWidth = 10), c.strokeRect(-40, -40, 80, 80)),
+  },
+  202: {
+    name: '拍立得',
+    colors: ['#C79081', '#DFA579'],
+    icon: (c) => ((c.lineWidth = 8), c.strokeRect(-36, -44, 72, 88), c.fillRect(-26, -34, 52, 52)),
+  },
+  203: {
+    name: '参数水印',
+    colors: ['#2C3E50', '#4CA1AF'],
+    icon: (c) => ((c.font = `bold 40px ${SANS}`), c.fillText('F/1.8', -56, -20)),
+  },
+  301: {
+    name: '双图拼接',
+    colors: ['#43C6AC', '#89D9C8'],
+    icon: (c) => (c.fillRect(-46, -36, 42, 72), c.fillRect(4, -36, 42, 72)),
+  },
+  302: {
+    name: '三图拼接',
+    colors: ['#3A7BD5', '#6FB1FC'],
+    icon: (c) => (c.fillRect(-46, -40, 92, 36), c.fillRect(-46, 4, 42, 36), c.fillRect(4, 4, 42, 36)),
+  },
+  401: {
+    name: '模糊背景',
+    colors: ['#5F2C82', '#49A09D'],
+    icon: (c) => (
+      (c.filter = 'blur(6px)'),
+      c.beginPath(),
+      c.arc(0, 0, 40, 0, 7),
+      c.fill(),
+      (c.filter = 'none')
+    ),
+  },
+  402: {
+    name: '图片背景',
+    colors: ['#FF9A8B', '#FF6A88'],
+    icon: (c) => (
+      c.beginPath(),
+      c.moveTo(-46, 36),
+      c.lineTo(-10, -20),
+      c.lineTo(12, 10),
+      c.lineTo(26, -6),
+      c.lineTo(46, 36),
+      c.fill()
+    ),
+  },
+  403: { name: '装饰边框', colors: ['#F857A6', '#FF5858'], icon: (c) => STICKERS.heart!(scaleTo(c, 0.36)) },
+};
+
+function scaleTo(ctx: Ctx, s: number): Ctx {
+  ctx.scale(s, s);
+  ctx.translate(-128, -128);
+  return ctx;
+}
+
+async function main(): Promise<void> {
+  const previewsOnly = process.argv.includes('--previews-only');
+  if (!previewsOnly) {
+    for (const [name, logo] of Object.entries(LOGOS))
+      save(picture(logo.w, logo.h, logo.draw), `logo/${name}.png`);
+    for (const [name, draw] of Object.entries(STICKERS))
+      save(picture(256, 256, draw), `decorate/${name}.png`);
+    for (const [name, draw] of Object.entries(BACKGROUNDS))
+      save(picture(W, BG_H, draw), `background/${name}.png`);
+    for (const [name, draw] of Object.entries(BORDERS)) save(picture(W, 1440, draw), `border/${name}.png`);
+
+    banner('banner/welcome.png', 'Kadrino', '给每一张照片，一个好看的边框', (ctx, w, h) => {
+      ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+        [0, THEME],
+        [1, '#C471ED'],
+      ]);
+      ctx.fillRect(0, 0, w, h);
+      polaroid(ctx, 800, 230, 0.12, 1);
+    });
+    banner('banner/blur.png', '模糊背景', '用照片本身的颜色，营造氛围感', (ctx, w, h) => {
+      ctx.filter = 'blur(40px)';
+      coverDraw(ctx, scene(0), -60, -60, w + 120, h + 120);
+      ctx.filter = 'none';
+      ctx.save();
+      roundRect(ctx, 700, 60, 250, 330, 24);
+      ctx.clip();
+      coverDraw(ctx, scene(0), 700, 60, 250, 330);
+      ctx.restore();
+    });
+    banner('banner/guide.png', '三步做出好边框', '选模板 · 选照片 · 保存到相册', (ctx, w, h) => {
+      ctx.fillStyle = linear(ctx, 0, 0, w, 0, [
+        [0, '#11998E'],
+        [1, '#38EF7D'],
+      ]);
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = 'rgba(255,255,255,0.9)';
+      ['1', '2', '3'].forEach((n, i) => {
+        ctx.beginPath();
+        ctx.arc(700 + i * 110, 340, 40, 0, Math.PI * 2);
+        ctx.fill();
+      });
+      ctx.fillStyle = '#11998E';
+      ctx.font = `bold 44px ${SANS}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ['1', '2', '3'].forEach((n, i) => ctx.fillText(n, 700 + i * 110, 342));
+      ctx.textAlign = 'left';
+    });
+    banner('banner/polaroid.png', '拍立得系列', '复古留白，写下今天的心情', (ctx, w, h) => {
+      ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+        [0, '#DFA579'],
+        [1, '#C79081'],
+      ]);
+      ctx.fillRect(0, 0, w, h);
+      polaroid(ctx, 720, 240, -0.15, 2);
+      polaroid(ctx, 880, 220, 0.1, 0);
+    });
+
+    for (const [id, card] of Object.entries(CLASS_CARDS)) {
+      save(
+        picture(480, 240, (ctx) => {
+          ctx.fillStyle = linear(ctx, 0, 0, 480, 240, [
+            [0, card.colors[0]],
+            [1, card.colors[1]],
+          ]);
+          ctx.fillRect(0, 0, 480, 240);
+          ctx.save();
+          ctx.translate(380, 120);
+          ctx.fillStyle = 'rgba(255,255,255,0.35)';
+          ctx.strokeStyle = 'rgba(255,255,255,0.35)';
+          card.icon(ctx);
+          ctx.restore();
+          ctx.fillStyle = '#FFFFFF';
+          ctx.font = `bold 44px ${SANS}`;
+          ctx.textBaseline = 'middle';
+          ctx.fillText(card.name, 36, 120);
+        }),
+        `class/${id}.png`,
+      );
+    }
+  }
+
+  const urls = new Set<string>();
+  for (const t of SEED_TEMPLATES) collectUrls(t.components, urls);
+  const images = new Map<string, Image>();
+  for (const url of urls) images.set(url, await loadImage(join(STATIC, url)));
+  for (const t of SEED_TEMPLATES) save(await drawPreview(t, images), `preview/${t.id}.png`);
+  console.log(`drew the seed pictures into ${STATIC}`);
+}
+
+await main();

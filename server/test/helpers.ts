@@ -1,0 +1,119 @@
+// Boots the real server on a loopback port with a temporary data folder, and signs requests the way
+// the app does.
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import type { KadrinoKeys } from '../../config/local_settings';
+import { startServer, type RunningServer, type StartOptions } from '../src/app';
+
+export const TEST_KEYS: KadrinoKeys = {
+  appKey: 'Ab3dEf6hIj9lMn2pQr5tUv8xYz1bCd4f',
+  appSalt: 'kadrinosalt',
+  statAk: 'St4tAk9Xy2Qw7Er1',
+  statKey1: 'k1'.repeat(17),
+  statKey2: 'k2'.repeat(17),
+  statKey3: 'k3'.repeat(32),
+};
+
+export function tempDataDir(): string {
+  return mkdtempSync(join(tmpdir(), 'kadrino-server-test-'));
+}
+
+export function removeDir(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+export async function boot(options: StartOptions = {}): Promise<RunningServer & { dataDir: string }> {
+  const dataDir = options.dataDir ?? tempDataDir();
+  const server = await startServer({ keys: TEST_KEYS, appDist: join(dataDir, 'no-app'), ...options, dataDir });
+  return { ...server, dataDir };
+}
+
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+export function authHeaders(time = Date.now(), keys = TEST_KEYS): Record<string, string> {
+  return {
+    System: 'Android',
+    AppVersion: '1.0.0',
+    time: String(time),
+    token: md5(keys.appKey + String(time) + keys.appSalt),
+  };
+}
+
+export interface RawAnswer {
+  status: number;
+  text: string;
+  headers: Headers;
+}
+
+export async function api(
+  server: RunningServer,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = authHeaders(),
+): Promise<RawAnswer> {
+  const init: RequestInit = { method, headers: { ...headers } };
+  if (body !== undefined) {
+    init.body = typeof body === 'string' ? body : JSON.stringify(body);
+    (init.headers as Record<string, string>)['content-type'] = 'application/json; charset=utf-8';
+  }
+  const res = await fetch(`${server.url}/kadrinoapi${path}`, init);
+  return { status: res.status, text: await res.text(), headers: res.headers };
+}
+
+/** Parses answer text keeping every number literal as written. */
+export function parseRaw(text: string): any {
+  return parse(text);
+}
+
+/** True when `v` is a number literal written without a fraction or exponent. */
+export function isIntegerLiteral(v: unknown): v is LosslessNumber {
+  return isLosslessNumber(v) && /^-?\d+$/.test(v.value);
+}
+
+/** True when `v` is a number literal written with a fraction or exponent (2.0). */
+export function isRealLiteral(v: unknown): v is LosslessNumber {
+  return isLosslessNumber(v) && /[.eE]/.test(v.value);
+}
+
+export function urlSafeBase64(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '.');
+}
+
+export function beaconRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    cl: 'Android',
+    guid: '3F2504E0-4F89-41D3-9A0C-0305E82C3301',
+    gt: 1733000000000,
+    cv: '1.0.0',
+    ih: 844,
+    iw: 390,
+    sh: 844,
+    sw: 390,
+    pr: 1,
+    lng: 'zh-CN',
+    sv: '0.0.1',
+    plv: 3,
+    url: 'page/border_edit_page?tid=12',
+    en: 'download_decorate_photo',
+    params: { tid: 12 },
+    tz: 'Asia/Shanghai',
+    pt: { env: 'release', vendor: 'web', phoneName: 'Kayo K8', phoneBrand: 'Kayo' },
+    ...overrides,
+  };
+}
+
+export function beaconQuery(
+  pm: string,
+  o: { tc?: number; ak?: string; sn?: string; keys?: KadrinoKeys } = {},
+): string {
+  const keys = o.keys ?? TEST_KEYS;
+  const tc = String(o.tc ?? Date.now());
+  const sn = o.sn ?? md5(pm + keys.statKey1 + tc + keys.statKey2 + keys.statKey3);
+  return `?ak=${o.ak ?? keys.statAk}&pm=${pm}&sn=${sn}&tc=${tc}`;
+}
