@@ -1,0 +1,126 @@
+// The browser's photo picker: a file input that opens on a tap, keeps the first photos up to the maximum,
+// reports upright sizes and refuses photos the browser cannot decode.
+import { expect, test, type Page } from '@playwright/test';
+import { buildSync } from 'esbuild';
+import { join } from 'node:path';
+import { jpegWithExif, plainJpeg } from '../test/photo/jpeg_fixtures';
+
+const bundle = buildSync({
+  stdin: {
+    contents: `
+      export { BrowserPhotoPicker } from './src/platform/browser_photo_picker';
+      export { TiffExifReader } from './src/platform/exif_reader';
+    `,
+    resolveDir: join(import.meta.dirname, '..'),
+    loader: 'ts',
+  },
+  bundle: true,
+  format: 'iife',
+  globalName: 'photoInput',
+  platform: 'browser',
+  write: false,
+}).outputFiles[0]!.text;
+
+const PICK_OPTIONS = {
+  requestType: 'image',
+  gridCount: 4,
+  pageSize: 80,
+  gridThumbnailSize: [200, 200],
+  pathThumbnailSize: [80, 80],
+  themeColor: '#D37331',
+  specialItem: 'none',
+  keepScrollOffset: false,
+  sortPathsByModifiedDate: false,
+  autoPlayPreview: false,
+};
+
+async function openPage(page: Page, maxAssets: number) {
+  // A page of its own, served by the test: its inline script runs while the page loads, with no tap behind it.
+  const options = JSON.stringify({ ...PICK_OPTIONS, maxAssets });
+  const html = `
+    <button id="pick" style="width:200px;height:80px">选择照片</button>
+    <script>${bundle}</script>
+    <script>
+      window.pickWithoutTap = new photoInput.BrowserPhotoPicker().pick(${options}).then(() => 'opened', (e) => e.name);
+    </script>`;
+  await page.route('**/photo-picker-page', (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
+  await page.goto('/photo-picker-page');
+  await page.evaluate((options) => {
+    const w = window as any;
+    const picker = new w.photoInput.BrowserPhotoPicker();
+    document.getElementById('pick')!.addEventListener('click', () => {
+      w.picked = picker.pick(options).then(async (assets: any[]) => {
+        const out = [];
+        for (const a of assets) {
+          const file = await a.file();
+          const exif = await new w.photoInput.TiffExifReader().read(file);
+          const decodable = await a.checkDecodable().then(
+            () => true,
+            () => false,
+          );
+          out.push({
+            name: (a.source as File).name,
+            width: a.width,
+            height: a.height,
+            make: exif.get('Image Make')?.text ?? '',
+            blobPath: file.path.startsWith('blob:'),
+            decodable,
+          });
+        }
+        return out;
+      });
+    });
+  }, JSON.parse(options));
+}
+
+test('refuses to open without a tap, then keeps the first photos up to the maximum with upright sizes', async ({
+  page,
+}) => {
+  await openPage(page, 2);
+  expect(await page.evaluate(() => (window as any).pickWithoutTap)).toBe('PickerNeedsGestureError');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.tap('#pick');
+  const fileChooser = await chooser;
+  expect(fileChooser.isMultiple()).toBe(true);
+  expect(await fileChooser.element().getAttribute('accept')).toBe('image/*');
+  await fileChooser.setFiles([
+    {
+      name: 'sideways.jpg',
+      mimeType: 'image/jpeg',
+      buffer: jpegWithExif(120, 80, { '0th': { Make: 'Kadrino Optics', Orientation: 6 } }),
+    },
+    { name: 'plain.jpg', mimeType: 'image/jpeg', buffer: plainJpeg(60, 40) },
+    { name: 'third.jpg', mimeType: 'image/jpeg', buffer: plainJpeg(10, 10) },
+  ]);
+  expect(await page.evaluate(() => (window as any).picked)).toEqual([
+    { name: 'sideways.jpg', width: 80, height: 120, make: 'Kadrino Optics', blobPath: true, decodable: true },
+    { name: 'plain.jpg', width: 60, height: 40, make: '', blobPath: true, decodable: true },
+  ]);
+});
+
+test('takes one photo without `multiple` and marks files the browser cannot decode', async ({ page }) => {
+  for (const [name, buffer, mimeType] of [
+    ['cut.jpg', plainJpeg(60, 40).subarray(0, 300), 'image/jpeg'],
+    ['notes.jpg', Buffer.from('not a photo'), 'image/jpeg'],
+    ['photo.heic', heicLike(), 'image/heic'],
+  ] as const) {
+    await openPage(page, 1);
+    const chooser = page.waitForEvent('filechooser');
+    await page.tap('#pick');
+    const fileChooser = await chooser;
+    expect(fileChooser.isMultiple()).toBe(false);
+    await fileChooser.setFiles([{ name, mimeType, buffer: Buffer.from(buffer) }]);
+    const [picked] = await page.evaluate(() => (window as any).picked);
+    expect(picked, name).toMatchObject({ name, decodable: false });
+  }
+});
+
+function heicLike(): Buffer {
+  const b = Buffer.alloc(256);
+  b.writeUInt32BE(24, 0);
+  b.write('ftypheic', 4, 'latin1');
+  return b;
+}
