@@ -12,7 +12,6 @@ const require = createRequire(import.meta.url);
 const fontFile = require.resolve('@fontsource/zcool-kuaile/files/zcool-kuaile-latin-400-normal.woff2');
 GlobalFonts.registerFromPath(fontFile, 'CartoonFont');
 
-const PURPLE = '#735BBE';
 const ORANGE = '#D37331';
 
 function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
@@ -104,16 +103,16 @@ function drawStartScreen(width: number, height: number): Buffer {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   const bg = ctx.createLinearGradient(0, 0, width * 0.4, height);
-  bg.addColorStop(0, '#EFE9FB');
-  bg.addColorStop(0.5, '#E4DAF6');
-  bg.addColorStop(1, '#C9B8EE');
+  bg.addColorStop(0, '#2A1F4A');
+  bg.addColorStop(0.55, '#45337E');
+  bg.addColorStop(1, '#6A52B4');
   ctx.fillStyle = bg;
   ctx.fillRect(0, 0, width, height);
   // Soft light circles.
   for (const [cx, cy, r, color] of [
-    [0.15, 0.12, 0.45, 'rgba(255, 214, 186, 0.55)'],
-    [0.95, 0.42, 0.5, 'rgba(115, 91, 190, 0.22)'],
-    [0.1, 0.85, 0.55, 'rgba(211, 115, 49, 0.12)'],
+    [0.15, 0.18, 0.5, 'rgba(247, 160, 122, 0.22)'],
+    [0.95, 0.45, 0.55, 'rgba(155, 127, 224, 0.3)'],
+    [0.1, 0.9, 0.6, 'rgba(211, 115, 49, 0.18)'],
   ] as const) {
     const g = ctx.createRadialGradient(cx * width, cy * height, 0, cx * width, cy * height, r * width);
     g.addColorStop(0, color);
@@ -127,7 +126,7 @@ function drawStartScreen(width: number, height: number): Buffer {
     ctx.save();
     ctx.translate(cx, cy);
     ctx.rotate(angle);
-    ctx.shadowColor = 'rgba(60, 30, 110, 0.28)';
+    ctx.shadowColor = 'rgba(10, 0, 30, 0.45)';
     ctx.shadowBlur = w * 0.08;
     ctx.shadowOffsetY = w * 0.03;
     ctx.fillStyle = '#FFFFFF';
@@ -153,11 +152,11 @@ function drawStartScreen(width: number, height: number): Buffer {
   print(width * 0.62, height * 0.3, width * 0.5, 0.12, false);
   print(width * 0.42, height * 0.36, width * 0.62, -0.07, true);
   // The name and a line of what the app does.
-  ctx.fillStyle = PURPLE;
+  ctx.fillStyle = '#FFFFFF';
   ctx.textAlign = 'center';
   ctx.font = `${Math.round(width * 0.12)}px CartoonFont`;
   ctx.fillText('Kadrino', width / 2, height * 0.64);
-  ctx.fillStyle = '#6E6687';
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.72)';
   ctx.font = `${Math.round(width * 0.038)}px CartoonFont`;
   ctx.fillText('Frame every photo', width / 2, height * 0.68);
   return canvas.toBuffer('image/png');

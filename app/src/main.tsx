@@ -1,7 +1,85 @@
+// The entry point: start-up, the app-wide providers, localization, theme and the named routes.
+import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { RouterProvider } from 'react-router';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import cartoonLatin from '@fontsource/zcool-kuaile/files/zcool-kuaile-latin-400-normal.woff2?url';
+import { GlobalInit } from './base/global_init';
+import { GlobalTheme } from './base/global_theme';
+import { createAppRouter } from './base/my_navigator';
+import { AppLocalizationDelegate, Locale, LocalizationContext, S } from './generated/l10n';
+import { localeResolution } from './provider/language_provider';
+import { TopProvidersHost, useLanguageProvider } from './provider/top_providers';
+import './page/app.css';
 
-function Shell() {
-  return <main style={{ fontFamily: 'sans-serif', padding: 24 }}>Kadrino</main>;
+const localizationDelegate = new AppLocalizationDelegate();
+
+/** The title font; only the app's name is set in it, so the Latin part is enough here. */
+function registerTitleFont(): void {
+  if (typeof FontFace === 'undefined') return;
+  const face = new FontFace('CartoonFont', `url(${cartoonLatin}) format("woff2")`, {
+    display: 'swap',
+    unicodeRange: 'U+0000-00FF',
+  });
+  document.fonts.add(face);
+  void face.load().catch(() => {});
 }
 
-createRoot(document.getElementById('root')!).render(<Shell />);
+function applyTheme(): void {
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(GlobalTheme.cssVariables())) root.style.setProperty(name, value);
+}
+
+/** The application object: rebuilt with the locale of the language provider. */
+function MaterialApp() {
+  const languageProvider = useLanguageProvider();
+  const locale = localeResolution(languageProvider.locale) ?? new Locale('zh', 'CN');
+  const localeName = locale.toString();
+  const [s, setS] = useState<S>(() => S.loadNow(locale));
+  const router = useMemo(() => createAppRouter(), []);
+
+  useEffect(() => {
+    if (s.localeName === S.localeNameOf(locale)) return;
+    if (!localizationDelegate.isSupported(locale)) return;
+    let live = true;
+    void localizationDelegate.load(locale).then((next) => live && setS(next));
+    return () => {
+      live = false;
+    };
+  }, [localeName]);
+
+  useEffect(() => {
+    document.title = s.appTitle;
+    document.documentElement.lang = locale.toLanguageTag();
+  }, [s, locale]);
+
+  return (
+    <LocalizationContext.Provider value={s}>
+      <ConfigProvider locale={locale.languageCode === 'en' ? enUS : zhCN}>
+        <RouterProvider router={router} />
+      </ConfigProvider>
+    </LocalizationContext.Provider>
+  );
+}
+
+export function MyApp() {
+  useState(() => {
+    GlobalInit.init();
+    return true;
+  });
+  return (
+    <TopProvidersHost>
+      <MaterialApp />
+    </TopProvidersHost>
+  );
+}
+
+export function main(): void {
+  applyTheme();
+  registerTitleFont();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+main();

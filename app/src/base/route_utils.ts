@@ -2,7 +2,7 @@
 // "/") and its arguments travel as query parameters, so a reload or a shared link reopens the same page.
 import { createContext, useContext } from 'react';
 import { LocalizationContext, type S } from '../generated/l10n';
-import { TopProvidersContext, type TopProviders } from '../provider/top_providers';
+import { TopProvidersContext, type TopProviders } from '../provider/top_providers_context';
 
 export const RouteNames = {
   start: 'start',

@@ -1,17 +1,13 @@
 // The four app-wide change notifiers, made once above the application object and shared by context.
-import { createContext, createElement, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { ClassBorderListScrollChangeProvider } from './class_border_list_scroll_change_provider';
-import { DrawChangeProvider } from './draw_change_provider';
+import { drawChangeProvider, type DrawChangeProvider } from './draw_change_provider';
 import { HomeScrollChangeProvider } from './home_scroll_change_provider';
 import { LanguageProvider } from './language_provider';
+import { TopProvidersContext, type TopProviders } from './top_providers_context';
 
-export interface TopProviders {
-  languageProvider: LanguageProvider;
-  drawChangeProvider: DrawChangeProvider;
-  homeScrollChangeProvider: HomeScrollChangeProvider;
-  classBorderListScrollChangeProvider: ClassBorderListScrollChangeProvider;
-}
+export { TopProvidersContext, type TopProviders } from './top_providers_context';
 
 /** Made lazily, on the first lookup of any of them. */
 class LazyTopProviders implements TopProviders {
@@ -24,7 +20,8 @@ class LazyTopProviders implements TopProviders {
     return (this._language ??= new LanguageProvider());
   }
   get drawChangeProvider(): DrawChangeProvider {
-    return (this._draw ??= new DrawChangeProvider());
+    // The editor's counters live for the whole run: the host shares the one instance of the app.
+    return (this._draw ??= drawChangeProvider());
   }
   get homeScrollChangeProvider(): HomeScrollChangeProvider {
     return (this._home ??= new HomeScrollChangeProvider());
@@ -34,13 +31,11 @@ class LazyTopProviders implements TopProviders {
   }
 
   dispose(): void {
-    for (const p of [this._language, this._draw, this._home, this._classList]) {
+    for (const p of [this._language, this._home, this._classList]) {
       (p as { dispose?: () => void } | undefined)?.dispose?.();
     }
   }
 }
-
-export const TopProvidersContext = createContext<TopProviders | null>(null);
 
 /** The provider host: holds the four notifiers for as long as it is mounted. */
 export function TopProvidersHost({ children }: { children: ReactNode }) {

@@ -1,0 +1,157 @@
+// The named-route table and the navigator over the browser's history. Every page of the history below the
+// current one stays mounted (hidden) beneath it, so going back finds it as it was: tab, scroll, lists.
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { createBrowserRouter, useLocation, type DataRouter } from 'react-router';
+import { AboutUsPage } from '../page/about_us_page';
+import { ClassBorderListPage } from '../page/class_border_list_page';
+import { FeedbackPage } from '../page/feedback_page';
+import { IndexPage } from '../page/index_page';
+import { MePage } from '../page/me_page';
+import { NotFoundPage } from '../page/not_found_page';
+import { PrivacyPolicyPage } from '../page/privacy_policy_page';
+import { StartScreenPage } from '../page/start_screen_page';
+import { SwitchLanguagePage } from '../page/switch_language_page';
+import { UserAgreementPage } from '../page/user_agreement_page';
+import {
+  nextRouteStack,
+  RouteNames,
+  routeLocation,
+  RouteSettingsContext,
+  routeSettingsFromLocation,
+  RouteUtils,
+  type RouteEntry,
+  type RouteSettings,
+} from './route_utils';
+
+// The editor is the heaviest screen; it loads only when a template is opened.
+const BorderEditPage = lazy(() => import('../page/border_edit_placeholder_page'));
+
+type PageBuilder = (settings: RouteSettings) => ReactNode;
+
+/** A full-screen page for one route: its settings and the builder of its page. */
+export interface PageRoute {
+  settings: RouteSettings;
+  builder: () => ReactNode;
+}
+
+export class MyNavigator {
+  private static _instance: MyNavigator | null = null;
+
+  static getInstance(): MyNavigator {
+    return (MyNavigator._instance ??= new MyNavigator());
+  }
+
+  readonly routes: Readonly<Record<string, PageBuilder>> = {
+    [RouteNames.start]: () => <StartScreenPage />,
+    [RouteNames.index]: () => <IndexPage />,
+    [RouteNames.decorateImageEdit]: () => (
+      <Suspense fallback={null}>
+        <BorderEditPage />
+      </Suspense>
+    ),
+    [RouteNames.classBorderList]: () => <ClassBorderListPage />,
+    [RouteNames.me]: () => <MePage />,
+    [RouteNames.privacyPolicy]: () => <PrivacyPolicyPage />,
+    [RouteNames.userAgreement]: () => <UserAgreementPage />,
+    [RouteNames.feedback]: () => <FeedbackPage />,
+    [RouteNames.aboutUs]: () => <AboutUsPage />,
+    [RouteNames.switchLanguage]: () => <SwitchLanguagePage />,
+  };
+
+  private constructor() {}
+
+  /** The one place where a redirect would go; none is configured. */
+  routeBeforeHook(settings: RouteSettings): string {
+    if (settings.name === RouteNames.start) return RouteNames.start;
+    return settings.name;
+  }
+
+  onGenerateRoute(settings: RouteSettings): PageRoute {
+    const name = this.routeBeforeHook(settings);
+    const routed: RouteSettings = { name, arguments: settings.arguments };
+    const build = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+    return {
+      settings: routed,
+      builder: () => (build ? build(routed) : <NotFoundPage />),
+    };
+  }
+}
+
+interface HistoryState {
+  idx?: number;
+}
+
+function historyIndex(): number {
+  const state = window.history.state as HistoryState | null;
+  return typeof state?.idx === 'number' ? state.idx : 0;
+}
+
+interface StackState {
+  key: string | null;
+  stack: RouteEntry[];
+  /** Keys of pages that were pushed on top of others; they slide in. */
+  pushed: ReadonlySet<string>;
+}
+
+/** Renders the page stack that mirrors the browser's history. */
+export function NavigatorHost() {
+  const location = useLocation();
+  const [state, setState] = useState<StackState>({ key: null, stack: [], pushed: new Set() });
+  let current = state;
+  if (state.key !== location.key) {
+    const entry: RouteEntry = {
+      key: location.key,
+      idx: historyIndex(),
+      settings: routeSettingsFromLocation(location.pathname, location.search),
+    };
+    const stack = nextRouteStack(state.stack, entry);
+    const pushed = new Set([...state.pushed].filter((k) => stack.some((e) => e.key === k)));
+    const isNew = !state.stack.some((e) => e.key === entry.key);
+    if (isNew && stack.length > 1 && state.stack.length < stack.length) pushed.add(entry.key);
+    current = { key: location.key, stack, pushed };
+    setState(current);
+  }
+  const top = current.stack.length - 1;
+  return (
+    <>
+      {current.stack.map((entry, i) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          visible={i === top}
+          animate={i === top && current.pushed.has(entry.key)}
+        />
+      ))}
+    </>
+  );
+}
+
+function RouteLayer({ entry, visible, animate }: { entry: RouteEntry; visible: boolean; animate: boolean }) {
+  const [route] = useState(() => MyNavigator.getInstance().onGenerateRoute(entry.settings));
+  return (
+    <div
+      className={`app-route${animate ? ' app-route-enter' : ''}`}
+      data-route={route.settings.name}
+      aria-hidden={!visible}
+      inert={!visible}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+    >
+      <RouteSettingsContext.Provider value={route.settings}>{route.builder()}</RouteSettingsContext.Provider>
+    </div>
+  );
+}
+
+/** The app's router: every address is a named route; RouteUtils drives it. */
+export function createAppRouter(): DataRouter {
+  const router = createBrowserRouter([{ path: '*', element: <NavigatorHost /> }]);
+  RouteUtils.setNavigator({
+    push: (to) => void router.navigate(to),
+    replace: (to) => void router.navigate(to, { replace: true }),
+    pop: () => {
+      // A page opened straight from a link has nothing of ours below it: fall back to the index page.
+      if (historyIndex() > 0) void router.navigate(-1);
+      else void router.navigate(routeLocation(RouteNames.index), { replace: true });
+    },
+  });
+  return router;
+}

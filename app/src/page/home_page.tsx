@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { ToastUtils } from '../component/toast_utils';
+import type { BannerData } from '../model/banner_data';
+import type { ClassBorderData } from '../model/border_data';
+import { PageLayout } from '../module/page_layout';
+import { useHomeScrollChangeProvider } from '../provider/top_providers';
+import { BannerService } from '../service/banner_service';
+import { BorderService } from '../service/border_service';
+import { AppPullToRefresh } from '../view/home/app_pull_to_refresh';
+import { HomeBottomBorderStaggeredGridView } from '../view/home/home_bottom_border_staggered_grid_view';
+import { HomeCenterBorderClassView } from '../view/home/home_center_border_class_view';
+import { HomeTopBannerView } from '../view/home/home_top_banner_view';
+import { useEndOfScroll } from '../view/home/use_end_of_scroll';
+import '../view/home/home.css';
+
+function HomeTitleBar() {
+  return (
+    <header className="home-title-bar">
+      <img src="/assets/material/app_icon.png" alt="" width={40} height={40} />
+      <h1>Kadrino</h1>
+    </header>
+  );
+}
+
+/** The home tab: banners, a row of templates per class, and every template in an endless grid. */
+export function HomePage() {
+  const provider = useHomeScrollChangeProvider();
+  const [bannerList, setBannerList] = useState<BannerData[]>([]);
+  const [classBorderList, setClassBorderList] = useState<ClassBorderData[]>([]);
+  const [ready, setReady] = useState(false);
+  // A new grid (page 1 again) after each pull to refresh.
+  const [gridGeneration, setGridGeneration] = useState(0);
+  const onScroll = useEndOfScroll(() => provider.notify());
+  const live = useRef(true);
+
+  /** Banners and sections, fetched together; a banner failure keeps both lists as they were. */
+  const _initData = async (isReset: boolean) => {
+    const banners = BannerService.getHomeBannerList(isReset);
+    const sections = BorderService.getHomeClassBorderList(isReset);
+    // A section failure is an empty list, so only the banner call can fail here.
+    sections.catch(() => undefined);
+    const nextBanners = await banners;
+    const nextSections = await sections;
+    if (!live.current) return;
+    setBannerList(nextBanners);
+    setClassBorderList(nextSections);
+  };
+
+  const _reloadData = async () => {
+    await _initData(true);
+    if (live.current) setGridGeneration((g) => g + 1);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    ToastUtils.showLoading();
+    _initData(false)
+      .catch(() => undefined)
+      .finally(() => {
+        if (!live.current) return;
+        ToastUtils.dismiss();
+        setReady(true);
+      });
+    return () => {
+      live.current = false;
+    };
+    // Loads once; pulling down loads again.
+  }, []);
+
+  return (
+    <PageLayout titleBar={<HomeTitleBar />}>
+      {ready && (
+        <div className="app-scroll home-scroll" onScroll={onScroll}>
+          <AppPullToRefresh onRefresh={_reloadData}>
+            <div>
+              {bannerList.length > 0 && <HomeTopBannerView bannerList={bannerList} />}
+              {classBorderList.length > 0 && <HomeCenterBorderClassView classBorderList={classBorderList} />}
+              <HomeBottomBorderStaggeredGridView key={gridGeneration} />
+              <div className="app-end-line">- 更多边框即将上线，敬请期待 -</div>
+            </div>
+          </AppPullToRefresh>
+        </div>
+      )}
+    </PageLayout>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StatHandler } from '../base/stat_handler';
+import { statusBar } from '../platform/status_bar';
+import { AppBottomNavigationBarView } from '../view/index/app_bottom_navigation_bar_view';
+import { TabController } from '../view/index/tab_controller';
+import { BorderClassPage } from './border_class_page';
+import { HomePage } from './home_page';
+import { MePage } from './me_page';
+import './index_page.css';
+
+/**
+ * The app's lifecycle as the page sees it: hidden is "paused", shown again is "resumed", and leaving the page
+ * is "detached". Start and leave events alternate, so a hide followed by a page hide reports one leave.
+ */
+function useAppLifecycle(onResumed: () => void, onPaused: () => void): void {
+  useEffect(() => {
+    let inForeground = true;
+    const resumed = () => {
+      if (inForeground) return;
+      inForeground = true;
+      onResumed();
+    };
+    const paused = () => {
+      if (!inForeground) return;
+      inForeground = false;
+      onPaused();
+    };
+    const onVisibility = () => (document.visibilityState === 'hidden' ? paused() : resumed());
+    const onPageShow = (e: PageTransitionEvent) => {
+      if (e.persisted && document.visibilityState === 'visible') resumed();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', paused);
+    window.addEventListener('pageshow', onPageShow);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', paused);
+      window.removeEventListener('pageshow', onPageShow);
+    };
+  }, [onResumed, onPaused]);
+}
+
+const startApp = () => StatHandler.startAppEvent();
+const leaveApp = () => StatHandler.leaveAppEvent();
+
+/** The main screen: home, classes and Me in a sideways-swipeable pager above the bottom bar. */
+export function IndexPage() {
+  const [tabController] = useState(() => new TabController(3));
+  const pager = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
+  useAppLifecycle(startApp, leaveApp);
+
+  useEffect(() => {
+    statusBar().setIconBrightness(true);
+    if (!started.current) {
+      started.current = true;
+      startApp();
+    }
+  }, []);
+
+  useEffect(() => {
+    tabController.onAnimateTo = (index) => {
+      const el = pager.current;
+      if (!el) return;
+      el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    };
+    return () => {
+      tabController.onAnimateTo = null;
+      tabController.dispose();
+    };
+  }, [tabController]);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    // Settle on the tab that fills most of the view, so a swipe highlights the tab it lands on.
+    tabController.setIndex(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  const tabs: ReactNode[] = [<HomePage key="home" />, <BorderClassPage key="class" />, <MePage key="me" />];
+  return (
+    <div className="index-page">
+      <div className="index-pager" ref={pager} onScroll={onScroll}>
+        {tabs.map((tab, i) => (
+          <section key={i} className="index-pager-page" role="tabpanel">
+            {tab}
+          </section>
+        ))}
+      </div>
+      <AppBottomNavigationBarView tabController={tabController} />
+    </div>
+  );
+}

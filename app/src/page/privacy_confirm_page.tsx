@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { DataStorage } from '../base/data_storage';
+import { GlobalInit } from '../base/global_init';
+import { RouteUtils, useBuildContext } from '../base/route_utils';
+import { ContentText } from '../component/content_text';
+import { XButton } from '../component/x_button';
+import { XTextSpan } from '../module/x_text_span';
+import { statusBar } from '../platform/status_bar';
+import './launch.css';
+
+const LINK_COLOR = 0xff735bbe;
+
+function historyIndex(): number {
+  const state = window.history.state as { idx?: number } | null;
+  return typeof state?.idx === 'number' ? state.idx : 0;
+}
+
+/** The first-run consent page over the start picture. */
+export function PrivacyConfirmPage() {
+  const context = useBuildContext();
+  const [left, setLeft] = useState(false);
+
+  useEffect(() => {
+    statusBar().setIconBrightness(false);
+  }, []);
+
+  const agree = () => {
+    void DataStorage.setAgreeProtocal().catch(() => null);
+    GlobalInit.cacheScreenInfo();
+    RouteUtils.pushIndexPage(context);
+  };
+
+  // A web page cannot close its tab: go back to wherever the user came from, and if there is nothing to go
+  // back to, say that the app was left. Nothing is stored, so the next start asks again.
+  const disagree = () => {
+    if (historyIndex() === 0 && window.history.length > 1) {
+      const before = window.location.href;
+      window.history.back();
+      window.setTimeout(() => {
+        if (window.location.href === before && document.visibilityState === 'visible') setLeft(true);
+      }, 400);
+    } else {
+      setLeft(true);
+    }
+  };
+
+  if (left) {
+    return (
+      <div className="app-plain-page" data-testid="app-left">
+        <span>您已离开 Kadrino</span>
+        <span
+          style={{ fontSize: 13, color: '#959595', padding: '0 40px', textAlign: 'center', lineHeight: 1.6 }}
+        >
+          您未同意用户协议及隐私政策，Kadrino 没有保存或收集任何信息。
+        </span>
+        <button type="button" onClick={() => setLeft(false)}>
+          重新打开
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="launch-page">
+      <img
+        className="launch-picture"
+        src="/assets/material/start_screen_image.png"
+        alt=""
+        draggable={false}
+      />
+      <div className="launch-veil" />
+      <section className="consent-sheet" role="dialog" aria-labelledby="consent-title">
+        <div style={{ height: 30, flex: 'none' }} />
+        <h2 id="consent-title" style={{ margin: 0, fontSize: 18, fontWeight: 400, color: '#000000' }}>
+          用户协议及隐私保护
+        </h2>
+        <div style={{ height: 20, flex: 'none' }} />
+        <ContentText
+          style={{ margin: '0 35px' }}
+          spans={[
+            <XTextSpan key="a" text="欢迎您使用Kadrino！我们将通过" fontSize={14} />,
+            <XTextSpan
+              key="b"
+              text="《用户服务协议》"
+              fontSize={14}
+              textColor={LINK_COLOR}
+              onTap={() => RouteUtils.pushUserAgreementPage(context)}
+            />,
+            <XTextSpan
+              key="c"
+              text="《隐私政策》"
+              fontSize={14}
+              textColor={LINK_COLOR}
+              onTap={() => RouteUtils.pushPrivacyPolicyPage(context)}
+            />,
+            <XTextSpan
+              key="d"
+              text="帮助您了解我们所提供的产品/服务以及我们收集、使用和存储您的个人信息情况，并告知您所拥有的相关权利可能承担的义务。"
+              fontSize={14}
+            />,
+          ]}
+        />
+        <div style={{ height: 20, flex: 'none' }} />
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 40 }}>
+          <XButton
+            text="不同意"
+            width={120}
+            borderRadius={20}
+            backgroundColor={0xff949494}
+            onTap={disagree}
+          />
+          <XButton
+            text="同意并继续"
+            width={120}
+            borderRadius={20}
+            backgroundColor={0xff735bbe}
+            onTap={agree}
+          />
+        </div>
+      </section>
+    </div>
+  );
+}

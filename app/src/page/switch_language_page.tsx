@@ -1,0 +1,75 @@
+import { Button, Radio } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { useBuildContext } from '../base/route_utils';
+import { Locale, S } from '../generated/l10n';
+import { PageLayout } from '../module/page_layout';
+import { toastService } from '../platform/toast_service';
+import { localeResolution } from '../provider/language_provider';
+import { useLanguageProvider } from '../provider/top_providers';
+
+export interface LanguageOption {
+  description: string;
+  languageCode: string;
+  countryCode: string;
+}
+
+/** The options, labelled in the language the page opens in. */
+function languageOptions(): LanguageOption[] {
+  const s = S.current;
+  return [
+    { description: s.chinese, languageCode: 'zh', countryCode: 'CN' },
+    { description: s.english, languageCode: 'en', countryCode: 'US' },
+  ];
+}
+
+/** The route "switchLanguage": Chinese or English until the app ends. */
+export function SwitchLanguagePage() {
+  const context = useBuildContext();
+  const languageProvider = useLanguageProvider();
+  const [options] = useState(languageOptions);
+  const [selectedId, setSelectedId] = useState('1');
+
+  useEffect(() => {
+    const current = localeResolution(languageProvider.locale)?.toString() ?? '';
+    const found = options.findIndex((o) => `${o.languageCode}_${o.countryCode}` === current);
+    if (found >= 0) setSelectedId(String(found));
+    // Only when the page opens.
+  }, []);
+
+  const save = () => {
+    const option = options[Number(selectedId)];
+    const locale = new Locale(option?.languageCode || 'zh', option?.countryCode || 'CN');
+    languageProvider.setLocale(locale);
+    toastService().showSuccess('切换成功');
+  };
+
+  const s = S.of(context);
+  return (
+    <PageLayout title={<span style={{ fontSize: 14 }}>{s.switchLanguage}</span>} isShowBack>
+      <div className="app-scroll" style={{ flex: 1 }}>
+        <Radio.Group value={selectedId} onChange={(v) => setSelectedId(String(v))}>
+          <div
+            role="radiogroup"
+            style={{ margin: '0 16px', background: '#ffffff', borderRadius: 10, overflow: 'hidden' }}
+          >
+            {options.map((option, i) => (
+              <div
+                key={option.languageCode}
+                style={{ padding: '14px 16px', borderTop: i ? '0.5px solid #eeeeee' : undefined }}
+              >
+                <Radio value={String(i)} style={{ '--font-size': '15px', '--icon-size': '20px' }}>
+                  {option.description}
+                </Radio>
+              </div>
+            ))}
+          </div>
+        </Radio.Group>
+      </div>
+      <div style={{ flex: 'none', padding: '5px 16px' }}>
+        <Button block color="primary" fill="outline" onClick={save}>
+          {s.saveText}
+        </Button>
+      </div>
+    </PageLayout>
+  );
+}

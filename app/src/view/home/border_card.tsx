@@ -1,0 +1,48 @@
+import { RouteUtils, useBuildContext } from '../../base/route_utils';
+import { XCacheNetworkImage } from '../../component/x_cache_network_image';
+import type { BorderBaseData } from '../../model/border_data';
+import { useImageAspect } from './image_aspect';
+
+/** Most previews are portrait prints; this stands in until a picture's own shape is known. */
+export const DEFAULT_PREVIEW_ASPECT = 0.75;
+
+export interface BorderCardProps {
+  border: BorderBaseData;
+  /** A fixed height (the home sections); without it the card keeps the preview's own shape. */
+  height?: number;
+  /** The gap on the card's right. */
+  rightGap?: number;
+}
+
+/** One template tile: its preview picture; a tap opens it in the editor. */
+export function BorderCard({ border, height, rightGap = 0 }: BorderCardProps) {
+  const context = useBuildContext();
+  const aspect = useImageAspect(border.previewImageUrl) ?? DEFAULT_PREVIEW_ASPECT;
+  const size =
+    height === undefined
+      ? { width: '100%', aspectRatio: String(aspect) }
+      : { width: Math.round(height * aspect), height };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`边框模板 ${border.id}`}
+      className="app-pressable border-card"
+      data-border-id={border.id}
+      onClick={() => RouteUtils.pushBorderEditPage(context, border.id)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') RouteUtils.pushBorderEditPage(context, border.id);
+      }}
+      style={{ flex: 'none', marginRight: rightGap, ...size }}
+    >
+      <XCacheNetworkImage
+        url={border.previewImageUrl}
+        width="100%"
+        height="100%"
+        fit="cover"
+        alt=""
+        style={{ borderRadius: 6 }}
+      />
+    </div>
+  );
+}

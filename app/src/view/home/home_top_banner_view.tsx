@@ -1,0 +1,55 @@
+import { Swiper } from 'antd-mobile';
+import { useState } from 'react';
+import { RouteUtils, useBuildContext } from '../../base/route_utils';
+import { XCacheNetworkImage } from '../../component/x_cache_network_image';
+import type { BannerData } from '../../model/banner_data';
+import { BannerType } from '../../model/banner_type';
+
+/** Only class banners that name a class lead anywhere. */
+export function bannerTarget(banner: BannerData): { classId: number; className: string } | null {
+  if (banner.type !== BannerType.templateClass || banner.classId <= 0) return null;
+  return { classId: banner.classId, className: banner.className };
+}
+
+/** The home carousel: loops, advances every 3000 ms until the user touches it, shows no indicator. */
+export function HomeTopBannerView({ bannerList }: { bannerList: BannerData[] }) {
+  const context = useBuildContext();
+  const [autoplay, setAutoplay] = useState(true);
+  const stop = () => setAutoplay(false);
+  return (
+    <div
+      className="home-banner"
+      style={{ margin: 10, height: 180, borderRadius: 10, overflow: 'hidden', transform: 'translateZ(0)' }}
+      onTouchStart={stop}
+      onPointerDown={stop}
+    >
+      <Swiper
+        loop={bannerList.length > 1}
+        autoplay={autoplay && bannerList.length > 1}
+        autoplayInterval={3000}
+        indicator={false}
+        style={{ '--height': '180px', '--border-radius': '10px' }}
+      >
+        {bannerList.map((banner, i) => {
+          const target = bannerTarget(banner);
+          return (
+            <Swiper.Item key={`${banner.previewUrl}-${i}`}>
+              <div
+                className={target ? 'app-pressable' : undefined}
+                role={target ? 'link' : undefined}
+                aria-label={target ? banner.className : undefined}
+                data-banner-type={banner.type.code}
+                style={{ width: '100%', height: 180 }}
+                onClick={() =>
+                  target && RouteUtils.pushClassBorderListPage(context, target.classId, target.className)
+                }
+              >
+                <XCacheNetworkImage url={banner.previewUrl} width="100%" height={180} fit="cover" alt="" />
+              </div>
+            </Swiper.Item>
+          );
+        })}
+      </Swiper>
+    </div>
+  );
+}

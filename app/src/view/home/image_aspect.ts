@@ -1,0 +1,57 @@
+// Width ÷ height of preview pictures, learnt once per address, so cards can keep the pictures' own shapes
+// before they are drawn and the masonry grid can place them without shifting afterwards.
+import { useEffect, useState } from 'react';
+
+const aspects = new Map<string, number>();
+const pending = new Map<string, Promise<number | null>>();
+
+export function knownAspect(url: string): number | undefined {
+  return aspects.get(url);
+}
+
+/** Loads a picture to learn its shape; null when it cannot be loaded. */
+export function loadAspect(url: string): Promise<number | null> {
+  const known = aspects.get(url);
+  if (known !== undefined) return Promise.resolve(known);
+  if (url === '' || typeof Image === 'undefined') return Promise.resolve(null);
+  let loading = pending.get(url);
+  if (!loading) {
+    loading = new Promise<number | null>((resolve) => {
+      const img = new Image();
+      img.decoding = 'async';
+      img.onload = () => {
+        const ratio =
+          img.naturalWidth > 0 && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : null;
+        if (ratio !== null) aspects.set(url, ratio);
+        pending.delete(url);
+        resolve(ratio);
+      };
+      img.onerror = () => {
+        pending.delete(url);
+        resolve(null);
+      };
+      img.src = url;
+    });
+    pending.set(url, loading);
+  }
+  return loading;
+}
+
+/** Waits until the shapes of these pictures are known, or the time is up. */
+export async function loadAspects(urls: string[], timeoutMs: number): Promise<void> {
+  const all = Promise.all(urls.map((u) => loadAspect(u)));
+  await Promise.race([all, new Promise((r) => setTimeout(r, timeoutMs))]);
+}
+
+export function useImageAspect(url: string): number | undefined {
+  const [aspect, setAspect] = useState(() => aspects.get(url));
+  useEffect(() => {
+    let live = true;
+    if (aspects.has(url)) setAspect(aspects.get(url));
+    else void loadAspect(url).then((a) => live && a !== null && setAspect(a));
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return aspect;
+}

@@ -1,0 +1,19 @@
+import { useCallback, useRef } from 'react';
+
+/**
+ * Calls `onEnd` when a scrolling list arrives at its very end (within a pixel, since positions are
+ * fractional on dense screens); staying there or bouncing at the end calls it once.
+ */
+export function useEndOfScroll(onEnd: () => void): (e: { currentTarget: HTMLElement }) => void {
+  const atEnd = useRef(false);
+  return useCallback(
+    (e: { currentTarget: HTMLElement }) => {
+      const el = e.currentTarget;
+      const max = el.scrollHeight - el.clientHeight;
+      const reached = max > 0 && el.scrollTop >= max - 1;
+      if (reached && !atEnd.current) onEnd();
+      atEnd.current = reached;
+    },
+    [onEnd],
+  );
+}
