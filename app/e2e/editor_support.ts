@@ -1,0 +1,94 @@
+// Helpers of the editor's browser tests: photos written by the test (a JPEG with EXIF), reading PNG pixels,
+// and the steps of opening a template and picking a photo through the page's file input.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { expect, type Locator, type Page } from '@playwright/test';
+import piexif from 'piexifjs';
+
+export type Rgb = [number, number, number];
+
+export const MAGENTA: Rgb = [230, 30, 200];
+export const CYAN: Rgb = [20, 200, 230];
+
+/** A photo of one strong colour with a small dark mark, and the EXIF record of a phone camera. */
+export function photoJpeg(width: number, height: number, colour: Rgb): Buffer {
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = `rgb(${colour.join(',')})`;
+  ctx.fillRect(0, 0, width, height);
+  ctx.fillStyle = '#202020';
+  ctx.fillRect(width * 0.45, height * 0.45, width * 0.1, height * 0.1);
+  const jpeg = canvas.toBuffer('image/jpeg', 92).toString('binary');
+  const exif = piexif.dump({
+    '0th': { [piexif.ImageIFD.Make!]: 'Kadrino Optics', [piexif.ImageIFD.Model!]: 'KO-1' },
+    Exif: {
+      [piexif.ExifIFD.DateTimeOriginal!]: '2024:05:01 14:23:11',
+      [piexif.ExifIFD.FNumber!]: [18, 10],
+      [piexif.ExifIFD.ISOSpeedRatings!]: 320,
+      [piexif.ExifIFD.FocalLengthIn35mmFilm!]: 26,
+      [piexif.ExifIFD.ExposureTime!]: [1, 250],
+    },
+  });
+  return Buffer.from(piexif.insert(exif, jpeg), 'binary');
+}
+
+export interface DecodedPng {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+export async function decodePng(bytes: Buffer): Promise<DecodedPng> {
+  const img = await loadImage(bytes);
+  const canvas = createCanvas(img.width, img.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(img, 0, 0);
+  return { width: img.width, height: img.height, data: ctx.getImageData(0, 0, img.width, img.height).data };
+}
+
+/** Share of the pixels within `tolerance` of a colour (every 7th pixel is looked at). */
+export function colourShare(png: DecodedPng, colour: Rgb, tolerance = 40): number {
+  let hit = 0;
+  let seen = 0;
+  const { data } = png;
+  for (let i = 0; i < data.length; i += 4 * 7) {
+    seen++;
+    if (
+      Math.abs(data[i]! - colour[0]) <= tolerance &&
+      Math.abs(data[i + 1]! - colour[1]) <= tolerance &&
+      Math.abs(data[i + 2]! - colour[2]) <= tolerance
+    )
+      hit++;
+  }
+  return hit / seen;
+}
+
+/** What the on-screen canvas shows now, as decoded pixels. */
+export async function canvasPixels(page: Page): Promise<DecodedPng> {
+  return decodePng(await editorCanvas(page).screenshot());
+}
+
+export function editorCanvas(page: Page): Locator {
+  return page.locator('[data-testid="decorate-canvas"] canvas').first();
+}
+
+export function barItem(page: Page, label: string): Locator {
+  return page.locator('[data-testid="operate-bar"]').getByText(label, { exact: true });
+}
+
+/** Opens the editor on a template; the picker cannot open by itself without a tap, so the invitation shows. */
+export async function openEditor(page: Page, tid: number): Promise<void> {
+  await page.goto(`/decorateImageEdit?tid=${tid}`);
+  await expect(page.getByText('边框装饰编辑')).toBeVisible();
+}
+
+/** Taps `control` and hands the photo to the file chooser that opens. */
+export async function pickPhoto(
+  page: Page,
+  control: Locator,
+  jpeg: Buffer,
+  name = 'photo.jpg',
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await control.tap();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
+}

@@ -1,0 +1,234 @@
+// The lower part of the editor: the operation bar ("照片", "标识", "文本", "效果") and at most one option panel
+// above it. It publishes its height so that the page keeps the canvas clear of it, and runs the photo-pick
+// flow: once by itself when it is first shown, and on every tap of "照片".
+//
+// Browsers open a file chooser only in answer to a tap. When the opening on arrival is refused, the area lays
+// an invitation over the canvas, and the user's next tap on it opens the picker.
+import { useEffect, useRef, useState } from 'react';
+import { XIcon } from '../../component/x_icon';
+import { IconTextView } from '../../module/icon_text_view';
+import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
+import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
+import { PopupLayoutView } from '../../module/popup_layout_view';
+import { useDrawChangeProvider } from '../../provider/top_providers';
+import { PhotoUtils } from '../../utils/photo_utils';
+import {
+  computeEditAreaParams,
+  editAreaTotalHeight,
+  isPanelOffered,
+  OPERATE_BAR_HEIGHT,
+  panelHeight,
+  type EditAreaParams,
+  type EditPanel,
+} from './edit_area_params';
+import { PhotoDecorateLogoEditAreaView } from './photo_decorate_logo_edit_area_view';
+import { PhotoDecorateStyleEditAreaView } from './photo_decorate_style_edit_area_view';
+import { PhotoDecorateTextEditAreaView } from './photo_decorate_text_edit_area_view';
+
+export interface PhotoDecorateEditAreaViewProps {
+  imageController: ImageDecorateController;
+  /** Height of the page body the area sits in; the photo invitation covers what lies above the bar. */
+  bodyHeight?: number;
+}
+
+function _initSetParams(controller: ImageDecorateController): EditAreaParams {
+  const list = controller._moduleArgs;
+  return computeEditAreaParams({
+    background: ImageDecorateUtils.getBackgroundArg(list),
+    photos: ImageDecorateUtils.getPhotoArgList(list),
+    logo: ImageDecorateUtils.getLogoArg(list),
+    texts: ImageDecorateUtils.getTextArgList(list),
+    dividers: ImageDecorateUtils.getDividerArgs(list),
+  });
+}
+
+function PhotoInvite({ height, onTap }: { height: number; onTap: () => void }) {
+  return (
+    <div
+      data-testid="photo-invite"
+      role="button"
+      aria-label="选择照片"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: '100%',
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(236, 238, 243, 0.55)',
+        backdropFilter: 'blur(2px)',
+        WebkitBackdropFilter: 'blur(2px)',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 20,
+          padding: '22px 28px 20px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          boxShadow: '0 8px 28px rgba(0, 0, 0, 0.12)',
+          maxWidth: 260,
+        }}
+      >
+        <XIcon iconPath="assets/icon/icon_picture2.svg" size={40} color={0xffd37331} />
+        <div style={{ fontSize: 16, color: '#000000', fontWeight: 500 }}>选择一张照片开始装饰</div>
+        <div style={{ fontSize: 12, color: '#808080' }}>轻点此处打开相册</div>
+        <div
+          style={{
+            marginTop: 6,
+            height: 36,
+            padding: '0 26px',
+            borderRadius: 18,
+            background: '#D37331',
+            color: '#FFFFFF',
+            fontSize: 14,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          选择照片
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: PhotoDecorateEditAreaViewProps) {
+  const provider = useDrawChangeProvider();
+  const [params] = useState(() => _initSetParams(imageController));
+  const [openPanel, setOpenPanel] = useState<EditPanel | null>(null);
+  const [isInvitePhoto, setInvitePhoto] = useState(false);
+  const mounted = useRef(false);
+
+  const _onClickSelectPhotoCallback = async (): Promise<void> => {
+    const outcome = await PhotoUtils.selectGalleryPhotos({
+      maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs),
+      isMounted: () => mounted.current,
+      showLoading: true,
+      followUp: async (assets) => {
+        const changed = await imageController.updatePhotoUri(assets);
+        if (changed && mounted.current) provider.repaintPhoto();
+      },
+    });
+    if (mounted.current && outcome === 'needsGesture') setInvitePhoto(true);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void _onClickSelectPhotoCallback();
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once, when the area is first shown.
+  }, []);
+
+  const closeAll = () => setOpenPanel(null);
+  const open = (panel: EditPanel) => {
+    setOpenPanel(panel);
+    provider.setEditAreaHeight(editAreaTotalHeight(panel, params));
+  };
+  const close = () => {
+    closeAll();
+    provider.setEditAreaHeight(OPERATE_BAR_HEIGHT);
+  };
+  const pickFromTap = () => {
+    setInvitePhoto(false);
+    void _onClickSelectPhotoCallback();
+  };
+
+  const shown = openPanel !== null && isPanelOffered(openPanel, params) ? openPanel : null;
+  const total = editAreaTotalHeight(shown, params);
+  const items: { panel: EditPanel | null; label: string; icon: string; offered: boolean }[] = [
+    { panel: null, label: '照片', icon: 'assets/icon/icon_picture2.svg', offered: true },
+    { panel: 'logo', label: '标识', icon: 'assets/icon/icon_sign2.svg', offered: params.isHaveLogoModule },
+    {
+      panel: 'text',
+      label: '文本',
+      icon: 'assets/icon/icon_text_rich.svg',
+      offered: params.isHaveTextModule,
+    },
+    {
+      panel: 'style',
+      label: '效果',
+      icon: 'assets/icon/icon_style.svg',
+      offered: params.isHaveStyleEditItem,
+    },
+  ];
+
+  return (
+    <div
+      data-testid="edit-area"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: total,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        zIndex: 2,
+      }}
+    >
+      {isInvitePhoto && (
+        <PhotoInvite
+          height={Math.max(0, (bodyHeight ?? imageController._drawMaxHeight + 10) - total)}
+          onTap={pickFromTap}
+        />
+      )}
+      {shown === 'logo' && (
+        <PopupLayoutView height={panelHeight('logo', params)} onClose={close} padding="0 10px">
+          <PhotoDecorateLogoEditAreaView imageController={imageController} />
+        </PopupLayoutView>
+      )}
+      {shown === 'text' && (
+        <PopupLayoutView height={panelHeight('text', params)} onClose={close}>
+          <PhotoDecorateTextEditAreaView imageController={imageController} />
+        </PopupLayoutView>
+      )}
+      {shown === 'style' && (
+        <PopupLayoutView height={panelHeight('style', params)} onClose={close}>
+          <PhotoDecorateStyleEditAreaView
+            imageController={imageController}
+            isOpenBackgroundColor={params.isOpenStyleBackgroundColor}
+            isOpenBorderWidth={params.isOpenStyleBorderWidth}
+            isOpenBorderRadius={params.isOpenStyleBorderRadius}
+            isOpenShadow={params.isOpenStyleShadow}
+            isOpenLogo={params.isOpenStyleLogo}
+          />
+        </PopupLayoutView>
+      )}
+      <nav
+        data-testid="operate-bar"
+        style={{
+          height: OPERATE_BAR_HEIGHT,
+          flex: 'none',
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'stretch',
+          boxShadow: shown ? 'none' : '0 -1px 0 rgba(0, 0, 0, 0.04)',
+        }}
+      >
+        {items
+          .filter((i) => i.offered)
+          .map((i) => (
+            <div key={i.label} style={{ flex: 1, minWidth: 0 }}>
+              <IconTextView
+                iconPath={i.icon}
+                label={i.label}
+                isSelected={i.panel !== null && shown === i.panel}
+                onTap={i.panel === null ? pickFromTap : () => open(i.panel!)}
+              />
+            </div>
+          ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+// The style panel: colours of background, texts, logo and dividers, then the border, corner, shadow and
+// logo-size sliders. Each control writes the shared module objects at once and raises its repaint counter.
+import { useState } from 'react';
+import { XColorPickerPopup } from '../../component/color_picker/color_picker';
+import { EditSlider } from '../../module/edit_slider';
+import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
+import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
+import { useDrawChangeProvider } from '../../provider/top_providers';
+import { StylePanelState, type SliderRow } from './style_panel_state';
+
+export interface PhotoDecorateStyleEditAreaViewProps {
+  imageController: ImageDecorateController;
+  isOpenBackgroundColor: boolean;
+  isOpenBorderWidth: boolean;
+  isOpenBorderRadius: boolean;
+  isOpenShadow: boolean;
+  isOpenLogo: boolean;
+}
+
+function Slider({
+  row,
+  onChanged,
+  testId,
+}: {
+  row: SliderRow;
+  onChanged: (v: number) => void;
+  testId: string;
+}) {
+  return (
+    <div data-testid={testId}>
+      <EditSlider label={row.caption} value={row.value} min={row.min} max={row.max} onChanged={onChanged} />
+    </div>
+  );
+}
+
+export function PhotoDecorateStyleEditAreaView(props: PhotoDecorateStyleEditAreaViewProps) {
+  const provider = useDrawChangeProvider();
+  const [state] = useState(() => {
+    const list = props.imageController._moduleArgs;
+    return new StylePanelState(
+      {
+        backgroundArg: ImageDecorateUtils.getBackgroundArg(list),
+        photoArgs: ImageDecorateUtils.getPhotoArgList(list),
+        logoArg: ImageDecorateUtils.getLogoArg(list),
+        textArgs: ImageDecorateUtils.getTextArgList(list),
+        dividerArgs: ImageDecorateUtils.getDividerArgs(list),
+      },
+      {
+        isOpenBackgroundColor: props.isOpenBackgroundColor,
+        isOpenBorderWidth: props.isOpenBorderWidth,
+        isOpenBorderRadius: props.isOpenBorderRadius,
+        isOpenShadow: props.isOpenShadow,
+        isOpenLogo: props.isOpenLogo,
+      },
+      props.imageController,
+      provider,
+    );
+  });
+
+  const border = state.borderRow();
+  const radius = state.radiusRow();
+  const shadow = state.shadowRow();
+  const logoSize = state.logoSizeRow();
+  return (
+    <div
+      data-testid="style-panel"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: '10px 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      {state.showColorRow && (
+        <div
+          data-testid="style-colour-row"
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: 10,
+            flexWrap: 'wrap',
+          }}
+        >
+          {state.swatches().map((s) => (
+            <XColorPickerPopup
+              key={s.kind}
+              text={s.caption}
+              hexColor={s.initialColor}
+              onConfirm={(c) => state.onColorConfirm(s.kind, c)}
+            />
+          ))}
+        </div>
+      )}
+      {border && <Slider testId="style-border" row={border} onChanged={(v) => state.onBorderWidth(v)} />}
+      {radius && <Slider testId="style-radius" row={radius} onChanged={(v) => state.onBorderRadius(v)} />}
+      {shadow && <Slider testId="style-shadow" row={shadow} onChanged={(v) => state.onShadow(v)} />}
+      {logoSize && <Slider testId="style-logo-size" row={logoSize} onChanged={(v) => state.onLogoSize(v)} />}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+// The text panel: one row of fields per text-family module. A field commits its text when the user touches
+// anywhere outside the panel's fields while it has the focus; typing, the keyboard's action key and moving
+// into another field do not commit.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { DecorateTextArgs } from '../../module/image_decorate/decorate_module_args';
+import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
+import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
+import { toastService } from '../../platform/toast_service';
+import { useDrawChangeProvider } from '../../provider/top_providers';
+import {
+  _checkAndSetText,
+  readTextField,
+  textRowFields,
+  TextInputCommit,
+  writeTextField,
+  type TextRowField,
+} from './text_panel_logic';
+
+/** Marks the panel's fields, so that a touch on one of them is not a touch outside. */
+const FIELD_ATTRIBUTE = 'data-text-input';
+
+const fieldStyle = (isTextCenter: boolean): CSSProperties => ({
+  width: '100%',
+  height: 35,
+  boxSizing: 'border-box',
+  padding: '5px 8px',
+  border: 'none',
+  outline: 'none',
+  borderRadius: 10,
+  background: '#F1F1F1',
+  color: '#000000',
+  fontSize: 14,
+  lineHeight: '25px',
+  caretColor: '#D37331',
+  textAlign: isTextCenter ? 'center' : 'left',
+  WebkitUserSelect: 'text',
+  WebkitTouchCallout: 'none',
+  fontFamily: 'inherit',
+});
+
+export interface TextInputViewProps {
+  text: string;
+  isTextCenter: boolean;
+  callback: (text: string) => void;
+  label?: string;
+}
+
+function TextInputView({ text, isTextCenter, callback, label }: TextInputViewProps) {
+  const [state] = useState(() => new TextInputCommit(text));
+  const [value, setValue] = useState(text);
+  const [focused, setFocused] = useState(false);
+  const callbackRef = useRef(callback);
+  callbackRef.current = callback;
+
+  useEffect(() => {
+    if (!focused) return;
+    // Capture phase: the touch is seen before the control under it acts (the panel's close control too).
+    const onDown = (e: PointerEvent) => {
+      const target = e.target as Element | null;
+      if (target?.closest?.(`[${FIELD_ATTRIBUTE}]`)) return;
+      const committed = state.commit();
+      if (committed !== null) callbackRef.current(committed);
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, [focused, state]);
+
+  return (
+    <input
+      {...{ [FIELD_ATTRIBUTE]: '' }}
+      type="text"
+      aria-label={label}
+      value={value}
+      enterKeyHint="done"
+      autoComplete="off"
+      autoCorrect="off"
+      spellCheck={false}
+      style={fieldStyle(isTextCenter)}
+      onChange={(e) => {
+        state.onChanged(e.target.value);
+        setValue(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        // The action key closes nothing and commits nothing.
+        if (e.key === 'Enter') e.preventDefault();
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    />
+  );
+}
+
+/** One input field of the panel. */
+export const _TextInputView = TextInputView;
+
+function Row({ arg, fields, commit }: { arg: DecorateTextArgs; fields: TextRowField[]; commit: Commit }) {
+  const cells: React.ReactNode[] = [];
+  fields.forEach((f, i) => {
+    if (i > 0) cells.push(<div key={`gap${i}`} style={{ flex: 1 }} />);
+    cells.push(
+      <div
+        key={f.key}
+        style={{ flex: fields.length > 1 ? 3 : 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <TextInputView
+          text={readTextField(arg, f.key)}
+          isTextCenter={f.isTextCenter}
+          label={`${arg.name} ${f.caption ?? f.key}`}
+          callback={(t) => commit(t, (v) => writeTextField(arg, f.key, v))}
+        />
+        {f.caption !== undefined && (
+          <div style={{ marginTop: 5, fontSize: 14, color: '#000000', textAlign: 'center' }}>{f.caption}</div>
+        )}
+      </div>,
+    );
+  });
+  return (
+    <div data-testid="text-row" data-module-id={arg.id} style={{ display: 'flex', alignItems: 'flex-start' }}>
+      {cells}
+    </div>
+  );
+}
+
+type Commit = (text: string, setter: (text: string) => void) => void;
+
+export function PhotoDecorateTextEditAreaView({
+  imageController,
+}: {
+  imageController: ImageDecorateController;
+}) {
+  const provider = useDrawChangeProvider();
+  const [textArgList] = useState(() => ImageDecorateUtils.getTextArgList(imageController._moduleArgs));
+  const commit: Commit = (text, setter) => {
+    _checkAndSetText(text, setter, {
+      showInfo: (m) => toastService().showInfo(m),
+      repaintText: () => provider.repaintText(),
+    });
+  };
+  return (
+    <div
+      data-testid="text-panel"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: '8px 10px 5px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      {textArgList.map((arg) => (
+        <Row key={`${arg.type.code}:${arg.id}`} arg={arg} fields={textRowFields(arg)} commit={commit} />
+      ))}
+    </div>
+  );
+}
