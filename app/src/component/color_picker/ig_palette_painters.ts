@@ -39,9 +39,16 @@ export abstract class IGPalettePainter {
   protected abstract paintLayers(ctx: Ctx2D, width: number, height: number): void;
   protected abstract palette: IGPaletteType;
 
-  paint(ctx: Ctx2D, width: number, height: number): void {
+  /** Paints the palette; `clipRadius` rounds it to the outline drawn around it. */
+  paint(ctx: Ctx2D, width: number, height: number, clipRadius?: number): void {
     if (!(width > 0 && height > 0)) return;
+    ctx.save();
+    if (clipRadius !== undefined) {
+      roundedRect(ctx, 0, 0, width, height, clipRadius);
+      ctx.clip();
+    }
     this.paintLayers(ctx, width, height);
+    ctx.restore();
     this.paintRing(ctx, width, height);
   }
 
