@@ -38,6 +38,8 @@ function buildEnv(): Record<string, string> {
 export default defineConfig({
   root: new URL('.', import.meta.url).pathname,
   plugins: [react()],
+  // npm hoists an older React for the UI library's dependencies; one copy of React must serve everything.
+  resolve: { dedupe: ['react', 'react-dom'] },
   define: buildEnv(),
   server: {
     host: '127.0.0.1',
