@@ -3,18 +3,19 @@ import { resolve } from 'node:path';
 import { loadKeys } from '../../config/local_settings';
 import { buildApp, DEFAULT_RATE_LIMITS, DEFAULT_TIMEOUTS } from './app';
 
-function positiveInteger(name: string, fallback: number): number {
+function wholeNumber(name: string, fallback: number, least: number): number {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isSafeInteger(value) || value < 1) {
-    console.error(`${name} must be a whole number of at least 1, not "${text}"`);
+  if (!Number.isSafeInteger(value) || value < least) {
+    console.error(`${name} must be a whole number of at least ${least}, not "${text}"`);
     process.exit(2);
   }
   return value;
 }
 
-const port = positiveInteger('PORT', 8080);
+// PORT=0 takes any free port; the address printed below tells which.
+const port = wholeNumber('PORT', 8080, 0);
 const host = '127.0.0.1';
 const dataDir = resolve(process.env.KADRINO_DATA_DIR || 'data');
 
@@ -23,14 +24,16 @@ const app = await buildApp({
   keys: loadKeys(),
   logger: process.env.KADRINO_LOG !== '0',
   rateLimits: {
-    feedback: positiveInteger('KADRINO_RATE_LIMIT_FEEDBACK', DEFAULT_RATE_LIMITS.feedback),
-    beacon: positiveInteger('KADRINO_RATE_LIMIT_BEACON', DEFAULT_RATE_LIMITS.beacon),
+    feedback: wholeNumber('KADRINO_RATE_LIMIT_FEEDBACK', DEFAULT_RATE_LIMITS.feedback, 1),
+    beacon: wholeNumber('KADRINO_RATE_LIMIT_BEACON', DEFAULT_RATE_LIMITS.beacon, 1),
   },
   timeouts: DEFAULT_TIMEOUTS,
 });
 
 await app.listen({ host, port });
-console.log(`Kadrino is serving at http://${host}:${port}/ (data in ${dataDir})`);
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address !== null ? address.port : port;
+console.log(`Kadrino is serving at http://${host}:${actualPort}/ (data in ${dataDir})`);
 
 // Stop taking connections, let the requests in flight finish, then close the database (its last
 // writes are checkpointed into the main file). A second signal or a stuck request ends it anyway.

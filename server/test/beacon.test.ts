@@ -1,13 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  beaconQuery,
-  beaconRecord,
-  boot,
-  md5,
-  removeDir,
-  TEST_KEYS,
-  urlSafeBase64,
-} from './helpers';
+import { beaconQuery, beaconRecord, boot, md5, removeDir, TEST_KEYS, urlSafeBase64 } from './helpers';
 
 let server: Awaited<ReturnType<typeof boot>>;
 
@@ -64,8 +56,14 @@ describe('statistics collector', () => {
     ['standard Base64 padding', beaconQuery(good.replace(/\./g, '='))],
     ['a record that is not JSON', beaconQuery(urlSafeBase64('{"cl":'))],
     ['a record without a key', beaconQuery(encode(withoutGt))],
-    ['a text where an integer belongs', beaconQuery(encode(beaconRecord({ guid: 'must-not-store', gt: '1' })))],
-    ['a real where an integer belongs', beaconQuery(encode(beaconRecord({ guid: 'must-not-store', ih: 844.5 })))],
+    [
+      'a text where an integer belongs',
+      beaconQuery(encode(beaconRecord({ guid: 'must-not-store', gt: '1' }))),
+    ],
+    [
+      'a real where an integer belongs',
+      beaconQuery(encode(beaconRecord({ guid: 'must-not-store', ih: 844.5 }))),
+    ],
     ['params that are a list', beaconQuery(encode(beaconRecord({ guid: 'must-not-store', params: [] })))],
     ['an unknown key', beaconQuery(encode(beaconRecord({ guid: 'must-not-store', extra: 1 })))],
     ['a short pt', beaconQuery(encode(beaconRecord({ guid: 'must-not-store', pt: { env: 'release' } })))],
@@ -84,7 +82,8 @@ describe('statistics collector', () => {
     try {
       const pm = urlSafeBase64(JSON.stringify(beaconRecord()));
       const statuses = [];
-      for (let i = 0; i < 3; i++) statuses.push((await fetch(`${limited.url}/api/tke.gif${beaconQuery(pm)}`)).status);
+      for (let i = 0; i < 3; i++)
+        statuses.push((await fetch(`${limited.url}/api/tke.gif${beaconQuery(pm)}`)).status);
       expect(statuses).toEqual([200, 200, 429]);
       expect(limited.store.beacons.count()).toBe(2);
     } finally {

@@ -123,7 +123,9 @@ describe('paging', () => {
     for (const currentPage of [1, 2, 3]) {
       const data = await page('/border/class_templates', { classId: 101, currentPage, pageSize: 10 });
       expect(Object.keys(data.page)).toEqual(['pageCount', 'currentPage', 'total']);
-      expect([data.page.pageCount, data.page.currentPage, data.page.total].every(isIntegerLiteral)).toBe(true);
+      expect([data.page.pageCount, data.page.currentPage, data.page.total].every(isIntegerLiteral)).toBe(
+        true,
+      );
       expect(data.page.pageCount.value).toBe('3');
       expect(data.page.total.value).toBe('23');
       expect(data.page.currentPage.value).toBe(String(currentPage));

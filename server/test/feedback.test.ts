@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { api, boot, removeDir, tempDataDir } from './helpers';
+import { api, authHeaders, boot, removeDir, tempDataDir } from './helpers';
 
 const good = {
   type: '功能建议',
@@ -77,8 +77,7 @@ describe('feedback upload', () => {
     expect((await api(server, 'POST', '/feedback/upload', good)).status).toBe(200);
     expect((await api(server, 'POST', '/feedback/upload', good)).status).toBe(429);
     now += 61_000;
-    const headers = (await import('./helpers')).authHeaders(now);
-    expect((await api(server, 'POST', '/feedback/upload', good, headers)).status).toBe(200);
+    expect((await api(server, 'POST', '/feedback/upload', good, authHeaders(now))).status).toBe(200);
   });
 
   it('stores every one of 200 concurrent posts', async () => {

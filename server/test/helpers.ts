@@ -27,7 +27,12 @@ export function removeDir(dir: string): void {
 
 export async function boot(options: StartOptions = {}): Promise<RunningServer & { dataDir: string }> {
   const dataDir = options.dataDir ?? tempDataDir();
-  const server = await startServer({ keys: TEST_KEYS, appDist: join(dataDir, 'no-app'), ...options, dataDir });
+  const server = await startServer({
+    keys: TEST_KEYS,
+    appDist: join(dataDir, 'no-app'),
+    ...options,
+    dataDir,
+  });
   return { ...server, dataDir };
 }
 
@@ -82,7 +87,11 @@ export function isRealLiteral(v: unknown): v is LosslessNumber {
 }
 
 export function urlSafeBase64(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '.');
+  return Buffer.from(text, 'utf8')
+    .toString('base64')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=/g, '.');
 }
 
 export function beaconRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {

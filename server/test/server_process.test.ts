@@ -1,0 +1,75 @@
+// The server as a process: settings from the environment, and a shutdown on SIGTERM that keeps every
+// feedback it answered.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ROOT_DIR } from '../../config/local_settings';
+import { openSqliteStore } from '../src/repository/sqlite_store';
+import { authHeaders, removeDir, tempDataDir, TEST_KEYS } from './helpers';
+
+const feedback = {
+  type: '其他反馈',
+  content: '关机前的最后一条',
+  channelName: 'Android',
+  appVersion: '1.0.0',
+  phoneBrand: 'Kayo',
+  phoneName: 'Kayo K8',
+  vendor: 'web',
+};
+
+describe('server process', () => {
+  it('serves with its environment settings and loses no answered feedback on SIGTERM', async () => {
+    const dataDir = tempDataDir();
+    const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'server.ts')], {
+      cwd: ROOT_DIR,
+      env: {
+        ...process.env,
+        PORT: '0',
+        KADRINO_DATA_DIR: dataDir,
+        KADRINO_LOG: '0',
+        KADRINO_RATE_LIMIT_FEEDBACK: '500',
+        KADRINO_APP_KEY: TEST_KEYS.appKey,
+        KADRINO_APP_SALT: TEST_KEYS.appSalt,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout!.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const match = /serving at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+          if (match) resolve(match[1]!);
+        });
+        child.once('exit', (code) => reject(new Error(`server exited early with ${code}`)));
+      });
+      const post = () =>
+        fetch(`${url}/kadrinoapi/feedback/upload`, {
+          method: 'POST',
+          headers: { ...authHeaders(), 'content-type': 'application/json' },
+          body: JSON.stringify(feedback),
+        }).then(
+          (r) => r.status,
+          () => 0,
+        );
+      // More posts than the default limit of 10 a minute: the environment's limit applies.
+      const first = await Promise.all(Array.from({ length: 20 }, post));
+      expect(first.every((s) => s === 200)).toBe(true);
+      const inFlight = Array.from({ length: 30 }, post);
+      child.kill('SIGTERM');
+      const statuses = await Promise.all(inFlight);
+      const [code] = await once(child, 'exit');
+      expect(code).toBe(0);
+      const store = openSqliteStore(dataDir);
+      try {
+        expect(store.feedback.count()).toBe(20 + statuses.filter((s) => s === 200).length);
+      } finally {
+        store.close();
+      }
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      removeDir(dataDir);
+    }
+  });
+});
