@@ -86,7 +86,8 @@ export function PageLayout({
           onBack={onBack}
         />
       )}
-      <main
+      <div
+        data-page-body=""
         style={{
           position: 'relative',
           flex: 1,
@@ -97,7 +98,7 @@ export function PageLayout({
         }}
       >
         {children}
-      </main>
+      </div>
     </div>
   );
 }
