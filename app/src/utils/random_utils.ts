@@ -1,19 +1,36 @@
 const ID_CHARS = '0123456789qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
 const UUID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
-/** A uniformly drawn integer in [0, bound), bound at most 2^32. */
-function randomBelow(bound: number): number {
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } }).crypto;
-  if (cryptoApi?.getRandomValues) {
-    // Rejection keeps the draw uniform when 2^32 is not a multiple of the bound.
-    const limit = Math.floor(2 ** 32 / bound) * bound;
-    const buf = new Uint32Array(1);
-    for (;;) {
-      cryptoApi.getRandomValues(buf);
-      if (buf[0]! < limit) return buf[0]! % bound;
-    }
+type RandomSource = { getRandomValues?: <T extends ArrayBufferView>(a: T) => T };
+
+// Random bytes are drawn from the platform's generator in blocks: one call per identifier costs more
+// than the identifier itself when a large template is read.
+const pool = new Uint8Array(2048);
+let poolPos = pool.length;
+
+function randomByte(): number {
+  if (poolPos >= pool.length) {
+    const source = (globalThis as { crypto?: RandomSource }).crypto;
+    if (source?.getRandomValues) source.getRandomValues(pool);
+    else for (let i = 0; i < pool.length; i++) pool[i] = Math.floor(Math.random() * 256);
+    poolPos = 0;
   }
-  return Math.floor(Math.random() * bound);
+  return pool[poolPos++]!;
+}
+
+/** An integer drawn uniformly from [0, bound), bound at most 256. */
+function randomBelow(bound: number): number {
+  // Rejection keeps the draw uniform when 256 is not a multiple of the bound.
+  const limit = Math.floor(256 / bound) * bound;
+  for (;;) {
+    const b = randomByte();
+    if (b < limit) return b % bound;
+  }
+}
+
+/** A uniformly drawn 24-bit number. */
+function random24(): number {
+  return (randomByte() << 16) | (randomByte() << 8) | randomByte();
 }
 
 export class RandomUtils {
@@ -34,7 +51,7 @@ export class RandomUtils {
       } else if (i === 14) {
         out.push('4');
       } else {
-        if (r <= 2) r = 0x2000000 + randomBelow(0x1000000);
+        if (r <= 2) r = 0x2000000 + random24();
         const digit = r & 15;
         out.push(UUID_CHARS[i === 19 ? (digit & 3) | 8 : digit]!);
         r >>= 4;

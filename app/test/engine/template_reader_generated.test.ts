@@ -279,24 +279,75 @@ function mutate(r: Rng, text: string): string {
 
 // ---- the builders' rules ----
 
-const FIELDS = new Map<unknown, string[]>(
+// Every field of every class, as the model defines them.
+const BASE = [
+  'id',
+  'name',
+  'type',
+  'zIndex',
+  'hAlign',
+  'vAlign',
+  'isDrag',
+  'isRotate',
+  'isScale',
+  'ignoreGesture',
+];
+const AREA = [
+  ...BASE,
+  ...['areaWidth', 'areaHeight', 'areaPositionX', 'areaPositionY', 'width', 'height', 'marginX', 'marginY'],
+  ...['isFollowLeftBorder', 'isFollowRightBorder', 'isFollowTopBorder', 'isFollowBottomBorder'],
+];
+const TEXT = [
+  ...AREA,
+  ...['text', 'fontFamily', 'fontSize', 'fontStyle', 'isBold', 'isItalic', 'textHAlign', 'letterSpacing'],
+];
+const FIELDS = new Map<unknown, string[]>([
   [
     Args.DecorateBackgroundArgs,
+    [
+      ...BASE,
+      ...['width', 'height', 'backgroundStyle', 'backgroundImage', 'backgroundImageBlur', 'backgroundColor'],
+      ...['borderType', 'isOpenBorderRadius', 'isUpdateBgColor', 'borderRadius', 'borderWidth'],
+      ...['minBorderWidth', 'maxBorderWidth'],
+    ],
+  ],
+  [
     Args.DecoratePhotoArgs,
-    Args.DecorateBorderArgs,
-    Args.DecorateLayoutArgs,
-    Args.DecorateTextArgs,
-    Args.DecorateTimeArgs,
-    Args.DecorateLogoArgs,
+    [
+      ...BASE,
+      ...[
+        'positionX',
+        'positionY',
+        'width',
+        'height',
+        'photoUri',
+        'photoAsset',
+        'backgroundColor',
+        'showType',
+      ],
+      ...['shadowColor', 'shadowBlur', 'shadowOffsetX', 'shadowOffsetY', 'borderRadius', 'rotateAngle'],
+      ...['isOpenShadow', 'isTopUseBorderRadius', 'isBottomUseBorderRadius'],
+    ],
+  ],
+  [Args.DecorateBorderArgs, [...BASE, 'positionX', 'positionY', 'width', 'height', 'borderImageUrl']],
+  [Args.DecorateLayoutArgs, [...AREA, 'direction', 'space', 'components']],
+  [Args.DecorateTextArgs, TEXT],
+  [Args.DecorateTimeArgs, [...TEXT, 'showFormat']],
+  [Args.DecorateLogoArgs, [...AREA, 'logoUrl', 'defaultScale', 'scale', 'color']],
+  [
     Args.DecorateLocationArgs,
-    Args.DecorateCoordinateArgs,
+    [...TEXT, 'showFormat', 'location1', 'location2', 'location3', 'space', 'locationFontSize', 'separator'],
+  ],
+  [Args.DecorateCoordinateArgs, [...TEXT, 'showFormat', 'longitude', 'latitude', 'space']],
+  [
     Args.DecorateShootArgs,
-    Args.DecoratePhoneBrandArgs,
-    Args.DecoratePhoneNameArgs,
-    Args.DecorateDividerArgs,
-    Args.DecorateImageArgs,
-  ].map((C) => [C, Object.keys(new C())]),
-);
+    [...TEXT, 'showFormat', 'space', 'focalLength', 'apertureValue', 'shutterSpeed', 'isoSensitivity'],
+  ],
+  [Args.DecoratePhoneBrandArgs, [...TEXT, 'showFormat']],
+  [Args.DecoratePhoneNameArgs, [...TEXT, 'showFormat']],
+  [Args.DecorateDividerArgs, [...AREA, 'color', 'direction', 'dividerNumber', 'space']],
+  [Args.DecorateImageArgs, [...AREA, 'imageUrl', 'angle']],
+]);
 
 const ENUM_FIELDS: Record<string, { values: readonly unknown[] }> = {
   hAlign: Enums.HorizontalAlign,
@@ -337,6 +388,8 @@ function checkModule(m: DecorateModuleBaseArgs, problems: string[], path: string
   }
   const rec = m as unknown as Record<string, unknown>;
   const bad = (what: string) => problems.push(`${path} ${m.type.code}: ${what}`);
+  const extra = Object.keys(rec).filter((k) => !fields.includes(k));
+  if (extra.length > 0) bad(`unexpected fields ${extra.join(', ')}`);
   for (const f of fields) {
     const v = rec[f];
     if (v === undefined) bad(`${f} unset`);
@@ -388,10 +441,6 @@ function readSafely(text: string): BorderDetailData | null | 'threw' {
 }
 
 describe('the template reader on generated documents', () => {
-  it('knows every field of every module class', () => {
-    for (const fields of FIELDS.values()) expect(fields.length).toBeGreaterThan(8);
-  });
-
   it.each([
     ['well-typed documents', true, 1],
     ['documents with wrong types, missing keys and odd numbers', false, 2],

@@ -208,12 +208,14 @@ export interface PhoneInfoValues extends TextValues {
 const positiveOr = (v: number, fallback: number) => (v > 0 ? v : fallback);
 const textOr = (v: string, fallback: string) => (v === '' ? fallback : v);
 
+type IdentityValues = Pick<ModuleValues, 'id' | 'name' | 'zIndex'> & Partial<ModuleValues>;
+
 function setBase(
   m: DecorateModuleBaseArgs,
   type: DecorateModuleTypeEnum,
   defaultName: string,
   defaultZIndex: number,
-  v: ModuleValues,
+  v: IdentityValues,
   placed: PlacedValues | null,
 ): void {
   m.id = v.id ? v.id : RandomUtils.getRandomStr();
@@ -222,9 +224,9 @@ function setBase(
   m.zIndex = v.zIndex >= 1 ? v.zIndex : defaultZIndex;
   m.hAlign = placed ? HorizontalAlign.value(placed.hAlign) : HorizontalAlign.left;
   m.vAlign = placed ? VerticalAlign.value(placed.vAlign) : VerticalAlign.top;
-  m.isDrag = v.isDrag;
-  m.isRotate = v.isRotate;
-  m.isScale = v.isScale;
+  m.isDrag = v.isDrag ?? false;
+  m.isRotate = v.isRotate ?? false;
+  m.isScale = v.isScale ?? false;
   m.ignoreGesture = placed ? placed.ignoreGesture : false;
 }
 
@@ -287,56 +289,63 @@ function modules(map: JsonMap, key: string): DecorateModuleBaseArgs[] {
   return DecorateArgBuilder.toArgList(ObjectUtils.toMapList(map[key]));
 }
 
-function readModule(map: JsonMap): ModuleValues {
-  return {
-    name: text(map, 'name'),
-    zIndex: integer(map, 'zIndex'),
-    isDrag: flag(map, 'isDrag', false),
-    isRotate: flag(map, 'isRotate', false),
-    isScale: flag(map, 'isScale', false),
-  };
+// The readers fill one values object key by key: object spreads with many keys are slow in V8, and
+// a large template has hundreds of modules.
+
+function readModule(map: JsonMap, v: Partial<AreaValues> = {}): ModuleValues {
+  v.name = text(map, 'name');
+  v.zIndex = integer(map, 'zIndex');
+  v.isDrag = flag(map, 'isDrag', false);
+  v.isRotate = flag(map, 'isRotate', false);
+  v.isScale = flag(map, 'isScale', false);
+  return v as ModuleValues;
 }
 
-function readPlaced(map: JsonMap, ignoreGestureDefault = false): PlacedValues {
-  return {
-    ...readModule(map),
-    ignoreGesture: flag(map, 'ignoreGesture', ignoreGestureDefault),
-    hAlign: text(map, 'hAlign'),
-    vAlign: text(map, 'vAlign'),
-  };
+function readPlaced(map: JsonMap, ignoreGestureDefault = false, v: Partial<AreaValues> = {}): PlacedValues {
+  readModule(map, v);
+  v.ignoreGesture = flag(map, 'ignoreGesture', ignoreGestureDefault);
+  v.hAlign = text(map, 'hAlign');
+  v.vAlign = text(map, 'vAlign');
+  return v as PlacedValues;
 }
 
-function readArea(map: JsonMap, ignoreGestureDefault = false): AreaValues {
+function readArea(map: JsonMap, ignoreGestureDefault = false, v: Partial<TextValues> = {}): AreaValues {
   const size = DecorateArgBuilder._buildStrOrDoubleValue;
-  return {
-    ...readPlaced(map, ignoreGestureDefault),
-    areaWidth: size(map.areaWidth),
-    areaHeight: size(map.areaHeight),
-    areaPositionX: real(map, 'areaPositionX'),
-    areaPositionY: real(map, 'areaPositionY'),
-    width: size(map.width),
-    height: size(map.height),
-    marginX: real(map, 'marginX'),
-    marginY: real(map, 'marginY'),
-    isFollowLeftBorder: flag(map, 'isFollowLeftBorder', false),
-    isFollowRightBorder: flag(map, 'isFollowRightBorder', false),
-    isFollowTopBorder: flag(map, 'isFollowTopBorder', false),
-    isFollowBottomBorder: flag(map, 'isFollowBottomBorder', false),
-  };
+  readPlaced(map, ignoreGestureDefault, v);
+  v.areaWidth = size(map.areaWidth);
+  v.areaHeight = size(map.areaHeight);
+  v.areaPositionX = real(map, 'areaPositionX');
+  v.areaPositionY = real(map, 'areaPositionY');
+  v.width = size(map.width);
+  v.height = size(map.height);
+  v.marginX = real(map, 'marginX');
+  v.marginY = real(map, 'marginY');
+  v.isFollowLeftBorder = flag(map, 'isFollowLeftBorder', false);
+  v.isFollowRightBorder = flag(map, 'isFollowRightBorder', false);
+  v.isFollowTopBorder = flag(map, 'isFollowTopBorder', false);
+  v.isFollowBottomBorder = flag(map, 'isFollowBottomBorder', false);
+  return v as AreaValues;
 }
 
 function readText(map: JsonMap): TextValues {
-  return {
-    ...readArea(map),
-    text: text(map, 'text'),
-    fontFamily: text(map, 'fontFamily'),
-    fontSize: real(map, 'fontSize'),
-    fontStyle: text(map, 'fontStyle'),
-    isBold: flag(map, 'isBold', false),
-    isItalic: flag(map, 'isItalic', false),
-    textHAlign: text(map, 'textHAlign'),
-    letterSpacing: real(map, 'letterSpacing'),
-  };
+  const v: Partial<TextValues> = {};
+  readArea(map, false, v);
+  v.text = text(map, 'text');
+  v.fontFamily = text(map, 'fontFamily');
+  v.fontSize = real(map, 'fontSize');
+  v.fontStyle = text(map, 'fontStyle');
+  v.isBold = flag(map, 'isBold', false);
+  v.isItalic = flag(map, 'isItalic', false);
+  v.textHAlign = text(map, 'textHAlign');
+  v.letterSpacing = real(map, 'letterSpacing');
+  return v as TextValues;
+}
+
+/** Adds the given keys to a values object in place. */
+function withValues<V extends object, E extends object>(v: V, extra: E): V & E {
+  const target = v as Record<string, unknown>;
+  for (const key in extra) target[key] = (extra as Record<string, unknown>)[key];
+  return v as V & E;
 }
 
 type Reader = (map: JsonMap) => DecorateModuleBaseArgs;
@@ -368,63 +377,67 @@ export class DecorateArgBuilder {
   // ---- readers ----
 
   static toBackgroundArgFromMap(map: JsonMap): DecorateBackgroundArgs {
-    return DecorateArgBuilder.toBackgroundArg({
-      ...readModule(map),
-      width: real(map, 'width'),
-      height: real(map, 'height'),
-      backgroundStyle: text(map, 'backgroundStyle'),
-      backgroundImage: text(map, 'backgroundImage'),
-      backgroundImageBlur: real(map, 'backgroundImageBlur'),
-      backgroundColor: text(map, 'backgroundColor'),
-      borderType: text(map, 'borderType'),
-      isOpenBorderRadius: flag(map, 'isOpenBorderRadius', false),
-      isUpdateBgColor: flag(map, 'isUpdateBgColor', true),
-      borderRadius: real(map, 'borderRadius'),
-      borderWidth: real(map, 'borderWidth'),
-      minBorderWidth: real(map, 'minBorderWidth'),
-      maxBorderWidth: real(map, 'maxBorderWidth'),
-    });
+    return DecorateArgBuilder.toBackgroundArg(
+      withValues(readModule(map), {
+        width: real(map, 'width'),
+        height: real(map, 'height'),
+        backgroundStyle: text(map, 'backgroundStyle'),
+        backgroundImage: text(map, 'backgroundImage'),
+        backgroundImageBlur: real(map, 'backgroundImageBlur'),
+        backgroundColor: text(map, 'backgroundColor'),
+        borderType: text(map, 'borderType'),
+        isOpenBorderRadius: flag(map, 'isOpenBorderRadius', false),
+        isUpdateBgColor: flag(map, 'isUpdateBgColor', true),
+        borderRadius: real(map, 'borderRadius'),
+        borderWidth: real(map, 'borderWidth'),
+        minBorderWidth: real(map, 'minBorderWidth'),
+        maxBorderWidth: real(map, 'maxBorderWidth'),
+      }),
+    );
   }
 
   static toPhotoArgFromMap(map: JsonMap): DecoratePhotoArgs {
-    return DecorateArgBuilder.toPhotoArg({
-      ...readModule(map),
-      positionX: real(map, 'positionX'),
-      positionY: real(map, 'positionY'),
-      width: real(map, 'width'),
-      height: real(map, 'height'),
-      backgroundColor: text(map, 'backgroundColor'),
-      showType: text(map, 'showType'),
-      shadowColor: text(map, 'shadowColor'),
-      shadowBlur: real(map, 'shadowBlur'),
-      shadowOffsetX: real(map, 'shadowOffsetX'),
-      shadowOffsetY: real(map, 'shadowOffsetY'),
-      borderRadius: real(map, 'borderRadius'),
-      rotateAngle: real(map, 'rotateAngle'),
-      isOpenShadow: flag(map, 'isOpenShadow', false),
-      isTopUseBorderRadius: flag(map, 'isTopUseBorderRadius', false),
-      isBottomUseBorderRadius: flag(map, 'isBottomUseBorderRadius', false),
-    });
+    return DecorateArgBuilder.toPhotoArg(
+      withValues(readModule(map), {
+        positionX: real(map, 'positionX'),
+        positionY: real(map, 'positionY'),
+        width: real(map, 'width'),
+        height: real(map, 'height'),
+        backgroundColor: text(map, 'backgroundColor'),
+        showType: text(map, 'showType'),
+        shadowColor: text(map, 'shadowColor'),
+        shadowBlur: real(map, 'shadowBlur'),
+        shadowOffsetX: real(map, 'shadowOffsetX'),
+        shadowOffsetY: real(map, 'shadowOffsetY'),
+        borderRadius: real(map, 'borderRadius'),
+        rotateAngle: real(map, 'rotateAngle'),
+        isOpenShadow: flag(map, 'isOpenShadow', false),
+        isTopUseBorderRadius: flag(map, 'isTopUseBorderRadius', false),
+        isBottomUseBorderRadius: flag(map, 'isBottomUseBorderRadius', false),
+      }),
+    );
   }
 
   static toBorderArgFromMap(map: JsonMap): DecorateBorderArgs {
-    return DecorateArgBuilder.toBorderArg({
-      ...readPlaced(map),
-      positionX: real(map, 'positionX'),
-      positionY: real(map, 'positionY'),
-      width: real(map, 'width'),
-      height: real(map, 'height'),
-      borderImageUrl: text(map, 'borderImageUrl'),
-    });
+    return DecorateArgBuilder.toBorderArg(
+      withValues(readPlaced(map), {
+        positionX: real(map, 'positionX'),
+        positionY: real(map, 'positionY'),
+        width: real(map, 'width'),
+        height: real(map, 'height'),
+        borderImageUrl: text(map, 'borderImageUrl'),
+      }),
+    );
   }
 
   static toLayoutArgFromMap(map: JsonMap): DecorateLayoutArgs {
-    return DecorateArgBuilder.toLayoutArg({
-      ...readArea(map),
-      components: modules(map, 'components'),
-      direction: text(map, 'direction'),
-      space: real(map, 'space'),
-    });
+    return DecorateArgBuilder.toLayoutArg(
+      withValues(readArea(map), {
+        components: modules(map, 'components'),
+        direction: text(map, 'direction'),
+        space: real(map, 'space'),
+      }),
+    );
   }
 
   static toTextArgFromMap(map: JsonMap): DecorateTextArgs {
@@ -432,92 +445,95 @@ export class DecorateArgBuilder {
   }
 
   static toTimeArgFromMap(map: JsonMap): DecorateTimeArgs {
-    return DecorateArgBuilder.toTimeArg({ ...readText(map), showFormat: text(map, 'showFormat') });
+    return DecorateArgBuilder.toTimeArg(withValues(readText(map), { showFormat: text(map, 'showFormat') }));
   }
 
   static toLogoArgFromMap(map: JsonMap): DecorateLogoArgs {
-    return DecorateArgBuilder.toLogoArg({
-      ...readArea(map),
-      logoUrl: text(map, 'logoUrl'),
-      defaultScale: real(map, 'defaultScale'),
-      scale: real(map, 'scale'),
-      color: text(map, 'color'),
-    });
+    return DecorateArgBuilder.toLogoArg(
+      withValues(readArea(map), {
+        logoUrl: text(map, 'logoUrl'),
+        defaultScale: real(map, 'defaultScale'),
+        scale: real(map, 'scale'),
+        color: text(map, 'color'),
+      }),
+    );
   }
 
   static toLocationArgFromMap(map: JsonMap): DecorateLocationArgs {
-    return DecorateArgBuilder.toLocationArg({
-      ...readText(map),
-      showFormat: text(map, 'showFormat'),
-      location1: text(map, 'location1'),
-      location2: text(map, 'location2'),
-      location3: text(map, 'location3'),
-      space: real(map, 'space'),
-      locationFontSize: real(map, 'locationFontSize'),
-      separator: text(map, 'separator'),
-    });
+    return DecorateArgBuilder.toLocationArg(
+      withValues(readText(map), {
+        showFormat: text(map, 'showFormat'),
+        location1: text(map, 'location1'),
+        location2: text(map, 'location2'),
+        location3: text(map, 'location3'),
+        space: real(map, 'space'),
+        locationFontSize: real(map, 'locationFontSize'),
+        separator: text(map, 'separator'),
+      }),
+    );
   }
 
   static toCoordinateArgFromMap(map: JsonMap): DecorateCoordinateArgs {
-    return DecorateArgBuilder.toCoordinateArg({
-      ...readText(map),
-      showFormat: text(map, 'showFormat'),
-      longitude: text(map, 'longitude'),
-      latitude: text(map, 'latitude'),
-      space: real(map, 'space'),
-    });
+    return DecorateArgBuilder.toCoordinateArg(
+      withValues(readText(map), {
+        showFormat: text(map, 'showFormat'),
+        longitude: text(map, 'longitude'),
+        latitude: text(map, 'latitude'),
+        space: real(map, 'space'),
+      }),
+    );
   }
 
   static toShootArgFromMap(map: JsonMap): DecorateShootArgs {
-    return DecorateArgBuilder.toShootArg({
-      ...readText(map),
-      showFormat: text(map, 'showFormat'),
-      space: real(map, 'space'),
-      focalLength: text(map, 'focalLength'),
-      apertureValue: text(map, 'apertureValue'),
-      shutterSpeed: text(map, 'shutterSpeed'),
-      isoSensitivity: text(map, 'isoSensitivity'),
-    });
+    return DecorateArgBuilder.toShootArg(
+      withValues(readText(map), {
+        showFormat: text(map, 'showFormat'),
+        space: real(map, 'space'),
+        focalLength: text(map, 'focalLength'),
+        apertureValue: text(map, 'apertureValue'),
+        shutterSpeed: text(map, 'shutterSpeed'),
+        isoSensitivity: text(map, 'isoSensitivity'),
+      }),
+    );
   }
 
   static toPhoneBrandArgFromMap(map: JsonMap): DecoratePhoneBrandArgs {
-    return DecorateArgBuilder.toPhoneBrandArg({ ...readText(map), showFormat: text(map, 'showFormat') });
+    return DecorateArgBuilder.toPhoneBrandArg(
+      withValues(readText(map), { showFormat: text(map, 'showFormat') }),
+    );
   }
 
   static toPhoneNameArgFromMap(map: JsonMap): DecoratePhoneNameArgs {
-    return DecorateArgBuilder.toPhoneNameArg({ ...readText(map), showFormat: text(map, 'showFormat') });
+    return DecorateArgBuilder.toPhoneNameArg(
+      withValues(readText(map), { showFormat: text(map, 'showFormat') }),
+    );
   }
 
   static toDividerArgFromMap(map: JsonMap): DecorateDividerArgs {
-    return DecorateArgBuilder.toDividerArg({
-      ...readArea(map),
-      color: text(map, 'color'),
-      direction: text(map, 'direction'),
-      dividerNumber: integer(map, 'dividerNumber'),
-      space: real(map, 'space'),
-    });
+    return DecorateArgBuilder.toDividerArg(
+      withValues(readArea(map), {
+        color: text(map, 'color'),
+        direction: text(map, 'direction'),
+        dividerNumber: integer(map, 'dividerNumber'),
+        space: real(map, 'space'),
+      }),
+    );
   }
 
   static toDecorateImageArgFromMap(map: JsonMap): DecorateImageArgs {
-    return DecorateArgBuilder.toDecorateImageArg({
-      ...readArea(map, true),
-      imageUrl: text(map, 'imageUrl'),
-      angle: real(map, 'angle'),
-    });
+    return DecorateArgBuilder.toDecorateImageArg(
+      withValues(readArea(map, true), {
+        imageUrl: text(map, 'imageUrl'),
+        angle: real(map, 'angle'),
+      }),
+    );
   }
 
   // ---- builders ----
 
   static toBackgroundArg(v: BackgroundValues): DecorateBackgroundArgs {
     const m = new DecorateBackgroundArgs();
-    setBase(
-      m,
-      DecorateModuleTypeEnum.background,
-      '背景',
-      1,
-      { ...v, isDrag: v.isDrag ?? false, isRotate: v.isRotate ?? false, isScale: v.isScale ?? false },
-      null,
-    );
+    setBase(m, DecorateModuleTypeEnum.background, '背景', 1, v, null);
     m.width = v.width;
     m.height = v.height;
     m.backgroundStyle = DecorateBackgroundStyleEnum.value(v.backgroundStyle);
@@ -536,14 +552,7 @@ export class DecorateArgBuilder {
 
   static toPhotoArg(v: PhotoValues): DecoratePhotoArgs {
     const m = new DecoratePhotoArgs();
-    setBase(
-      m,
-      DecorateModuleTypeEnum.photo,
-      '照片',
-      2,
-      { ...v, isDrag: v.isDrag ?? false, isRotate: v.isRotate ?? false, isScale: v.isScale ?? false },
-      null,
-    );
+    setBase(m, DecorateModuleTypeEnum.photo, '照片', 2, v, null);
     m.positionX = v.positionX;
     m.positionY = v.positionY;
     m.width = v.width;

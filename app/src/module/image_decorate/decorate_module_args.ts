@@ -1,5 +1,6 @@
 // The module argument records of a template. Plain mutable data: every object is made by a builder
-// operation of DecorateArgBuilder, which sets every field; `type` tells the concrete class.
+// operation of DecorateArgBuilder, which sets every field; `type` tells the concrete class. Fields are
+// declared only (no initialisers), so a fresh object has every field unset and building one is cheap.
 import type {
   DecorateBackgroundBorderTypeEnum,
   DecorateBackgroundStyleEnum,
@@ -23,159 +24,159 @@ import type { PhotoAsset } from './photo_asset';
 export type StrOrDoubleValue = number | string | null;
 
 export abstract class DecorateModuleBaseArgs {
-  id!: string;
-  name!: string;
-  type!: DecorateModuleTypeEnum;
-  zIndex!: number;
-  hAlign!: HorizontalAlign;
-  vAlign!: VerticalAlign;
-  isDrag!: boolean;
-  isRotate!: boolean;
-  isScale!: boolean;
-  ignoreGesture!: boolean;
+  declare id: string;
+  declare name: string;
+  declare type: DecorateModuleTypeEnum;
+  declare zIndex: number;
+  declare hAlign: HorizontalAlign;
+  declare vAlign: VerticalAlign;
+  declare isDrag: boolean;
+  declare isRotate: boolean;
+  declare isScale: boolean;
+  declare ignoreGesture: boolean;
 }
 
 /** Modules placed in an area. */
 export abstract class DecorateModuleSizeArgs extends DecorateModuleBaseArgs {
-  areaWidth!: StrOrDoubleValue;
-  areaHeight!: StrOrDoubleValue;
-  areaPositionX!: number;
-  areaPositionY!: number;
-  width!: StrOrDoubleValue;
-  height!: StrOrDoubleValue;
-  marginX!: number;
-  marginY!: number;
-  isFollowLeftBorder!: boolean;
-  isFollowRightBorder!: boolean;
-  isFollowTopBorder!: boolean;
-  isFollowBottomBorder!: boolean;
+  declare areaWidth: StrOrDoubleValue;
+  declare areaHeight: StrOrDoubleValue;
+  declare areaPositionX: number;
+  declare areaPositionY: number;
+  declare width: StrOrDoubleValue;
+  declare height: StrOrDoubleValue;
+  declare marginX: number;
+  declare marginY: number;
+  declare isFollowLeftBorder: boolean;
+  declare isFollowRightBorder: boolean;
+  declare isFollowTopBorder: boolean;
+  declare isFollowBottomBorder: boolean;
 }
 
 export class DecorateTextArgs extends DecorateModuleSizeArgs {
-  text!: string;
-  fontFamily!: string;
-  fontSize!: number;
+  declare text: string;
+  declare fontFamily: string;
+  declare fontSize: number;
   /** Text colour. */
-  fontStyle!: string;
-  isBold!: boolean;
-  isItalic!: boolean;
-  textHAlign!: HorizontalAlign;
-  letterSpacing!: number;
+  declare fontStyle: string;
+  declare isBold: boolean;
+  declare isItalic: boolean;
+  declare textHAlign: HorizontalAlign;
+  declare letterSpacing: number;
 }
 
 export class DecorateTimeArgs extends DecorateTextArgs {
-  showFormat!: DecorateTimeShowFormatEnum;
+  declare showFormat: DecorateTimeShowFormatEnum;
 }
 
 export class DecorateLocationArgs extends DecorateTextArgs {
-  showFormat!: DecorateLocationShowFormatEnum;
-  location1!: string;
-  location2!: string;
-  location3!: string;
-  space!: number;
-  locationFontSize!: number;
-  separator!: string;
+  declare showFormat: DecorateLocationShowFormatEnum;
+  declare location1: string;
+  declare location2: string;
+  declare location3: string;
+  declare space: number;
+  declare locationFontSize: number;
+  declare separator: string;
 }
 
 export class DecorateCoordinateArgs extends DecorateTextArgs {
-  showFormat!: DecorateCoordinateShowFormatEnum;
-  longitude!: string;
-  latitude!: string;
-  space!: number;
+  declare showFormat: DecorateCoordinateShowFormatEnum;
+  declare longitude: string;
+  declare latitude: string;
+  declare space: number;
 }
 
 export class DecorateShootArgs extends DecorateTextArgs {
-  showFormat!: DecorateShootShowFormatEnum;
-  space!: number;
-  focalLength!: string;
-  apertureValue!: string;
-  shutterSpeed!: string;
-  isoSensitivity!: string;
+  declare showFormat: DecorateShootShowFormatEnum;
+  declare space: number;
+  declare focalLength: string;
+  declare apertureValue: string;
+  declare shutterSpeed: string;
+  declare isoSensitivity: string;
 }
 
 export class DecoratePhoneBrandArgs extends DecorateTextArgs {
-  showFormat!: DecoratePhoneInfoShowFormatEnum;
+  declare showFormat: DecoratePhoneInfoShowFormatEnum;
 }
 
 export class DecoratePhoneNameArgs extends DecorateTextArgs {
-  showFormat!: DecoratePhoneInfoShowFormatEnum;
+  declare showFormat: DecoratePhoneInfoShowFormatEnum;
 }
 
 export class DecorateBackgroundArgs extends DecorateModuleBaseArgs {
-  width!: number;
-  height!: number;
-  backgroundStyle!: DecorateBackgroundStyleEnum;
-  backgroundImage!: string;
-  backgroundImageBlur!: number;
-  backgroundColor!: string;
-  borderType!: DecorateBackgroundBorderTypeEnum;
-  isOpenBorderRadius!: boolean;
-  isUpdateBgColor!: boolean;
-  borderRadius!: number;
-  borderWidth!: number;
-  minBorderWidth!: number;
-  maxBorderWidth!: number;
+  declare width: number;
+  declare height: number;
+  declare backgroundStyle: DecorateBackgroundStyleEnum;
+  declare backgroundImage: string;
+  declare backgroundImageBlur: number;
+  declare backgroundColor: string;
+  declare borderType: DecorateBackgroundBorderTypeEnum;
+  declare isOpenBorderRadius: boolean;
+  declare isUpdateBgColor: boolean;
+  declare borderRadius: number;
+  declare borderWidth: number;
+  declare minBorderWidth: number;
+  declare maxBorderWidth: number;
 }
 
 export class DecoratePhotoArgs extends DecorateModuleBaseArgs {
-  positionX!: number;
-  positionY!: number;
-  width!: number;
-  height!: number;
-  photoUri!: string;
-  photoAsset!: PhotoAsset;
-  backgroundColor!: string;
-  showType!: DecoratePhotoShowTypeEnum;
-  shadowColor!: string;
-  shadowBlur!: number;
-  shadowOffsetX!: number;
-  shadowOffsetY!: number;
-  borderRadius!: number;
-  rotateAngle!: number;
-  isOpenShadow!: boolean;
-  isTopUseBorderRadius!: boolean;
-  isBottomUseBorderRadius!: boolean;
+  declare positionX: number;
+  declare positionY: number;
+  declare width: number;
+  declare height: number;
+  declare photoUri: string;
+  declare photoAsset: PhotoAsset;
+  declare backgroundColor: string;
+  declare showType: DecoratePhotoShowTypeEnum;
+  declare shadowColor: string;
+  declare shadowBlur: number;
+  declare shadowOffsetX: number;
+  declare shadowOffsetY: number;
+  declare borderRadius: number;
+  declare rotateAngle: number;
+  declare isOpenShadow: boolean;
+  declare isTopUseBorderRadius: boolean;
+  declare isBottomUseBorderRadius: boolean;
 }
 
 export class DecorateBorderArgs extends DecorateModuleBaseArgs {
-  positionX!: number;
-  positionY!: number;
-  width!: number;
-  height!: number;
-  borderImageUrl!: string;
+  declare positionX: number;
+  declare positionY: number;
+  declare width: number;
+  declare height: number;
+  declare borderImageUrl: string;
 }
 
 export class DecorateLayoutArgs extends DecorateModuleSizeArgs {
-  direction!: DecorateModuleDirectionEnum;
-  space!: number;
-  components!: DecorateModuleBaseArgs[];
+  declare direction: DecorateModuleDirectionEnum;
+  declare space: number;
+  declare components: DecorateModuleBaseArgs[];
 }
 
 export class DecorateLogoArgs extends DecorateModuleSizeArgs {
-  logoUrl!: string;
-  defaultScale!: number;
-  scale!: number;
+  declare logoUrl: string;
+  declare defaultScale: number;
+  declare scale: number;
   /** Tint colour; empty for none. */
-  color!: string;
+  declare color: string;
 }
 
 export class DecorateDividerArgs extends DecorateModuleSizeArgs {
-  color!: string;
-  direction!: DecorateModuleDirectionEnum;
-  dividerNumber!: number;
-  space!: number;
+  declare color: string;
+  declare direction: DecorateModuleDirectionEnum;
+  declare dividerNumber: number;
+  declare space: number;
 }
 
 export class DecorateImageArgs extends DecorateModuleSizeArgs {
-  imageUrl!: string;
+  declare imageUrl: string;
   /** Carried and copied, not drawn. */
-  angle!: number;
+  declare angle: number;
 }
 
 /** One loaded template. */
 export class BorderDetailData {
-  id!: number;
-  limitMinHeight!: boolean;
-  pixelRatio!: number;
-  components!: DecorateModuleBaseArgs[];
+  declare id: number;
+  declare limitMinHeight: boolean;
+  declare pixelRatio: number;
+  declare components: DecorateModuleBaseArgs[];
 }

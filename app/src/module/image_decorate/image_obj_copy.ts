@@ -29,50 +29,57 @@ import type {
   DecorateTimeArgs,
 } from './decorate_module_args';
 
-function placed(a: DecorateModuleBaseArgs): PlacedValues {
-  return {
-    id: a.id,
-    name: a.name,
-    zIndex: a.zIndex,
-    isDrag: a.isDrag,
-    isRotate: a.isRotate,
-    isScale: a.isScale,
-    ignoreGesture: a.ignoreGesture,
-    hAlign: a.hAlign.code,
-    vAlign: a.vAlign.code,
-  };
+// Values objects are filled key by key: object spreads with many keys are slow in V8.
+
+function placed(a: DecorateModuleBaseArgs, v: Partial<TextValues> = {}): PlacedValues {
+  v.id = a.id;
+  v.name = a.name;
+  v.zIndex = a.zIndex;
+  v.isDrag = a.isDrag;
+  v.isRotate = a.isRotate;
+  v.isScale = a.isScale;
+  v.ignoreGesture = a.ignoreGesture;
+  v.hAlign = a.hAlign.code;
+  v.vAlign = a.vAlign.code;
+  return v as PlacedValues;
 }
 
-function area(a: DecorateModuleSizeArgs): AreaValues {
-  return {
-    ...placed(a),
-    areaWidth: a.areaWidth,
-    areaHeight: a.areaHeight,
-    areaPositionX: a.areaPositionX,
-    areaPositionY: a.areaPositionY,
-    width: a.width,
-    height: a.height,
-    marginX: a.marginX,
-    marginY: a.marginY,
-    isFollowLeftBorder: a.isFollowLeftBorder,
-    isFollowRightBorder: a.isFollowRightBorder,
-    isFollowTopBorder: a.isFollowTopBorder,
-    isFollowBottomBorder: a.isFollowBottomBorder,
-  };
+function area(a: DecorateModuleSizeArgs, v: Partial<TextValues> = {}): AreaValues {
+  placed(a, v);
+  v.areaWidth = a.areaWidth;
+  v.areaHeight = a.areaHeight;
+  v.areaPositionX = a.areaPositionX;
+  v.areaPositionY = a.areaPositionY;
+  v.width = a.width;
+  v.height = a.height;
+  v.marginX = a.marginX;
+  v.marginY = a.marginY;
+  v.isFollowLeftBorder = a.isFollowLeftBorder;
+  v.isFollowRightBorder = a.isFollowRightBorder;
+  v.isFollowTopBorder = a.isFollowTopBorder;
+  v.isFollowBottomBorder = a.isFollowBottomBorder;
+  return v as AreaValues;
 }
 
 function textValues(a: DecorateTextArgs): TextValues {
-  return {
-    ...area(a),
-    text: a.text,
-    fontFamily: a.fontFamily,
-    fontSize: a.fontSize,
-    fontStyle: a.fontStyle,
-    isBold: a.isBold,
-    isItalic: a.isItalic,
-    textHAlign: a.textHAlign.code,
-    letterSpacing: a.letterSpacing,
-  };
+  const v: Partial<TextValues> = {};
+  area(a, v);
+  v.text = a.text;
+  v.fontFamily = a.fontFamily;
+  v.fontSize = a.fontSize;
+  v.fontStyle = a.fontStyle;
+  v.isBold = a.isBold;
+  v.isItalic = a.isItalic;
+  v.textHAlign = a.textHAlign.code;
+  v.letterSpacing = a.letterSpacing;
+  return v as TextValues;
+}
+
+/** Adds the given keys to a values object in place. */
+function withValues<V extends object, E extends object>(v: V, extra: E): V & E {
+  const target = v as Record<string, unknown>;
+  for (const key in extra) target[key] = (extra as Record<string, unknown>)[key];
+  return v as V & E;
 }
 
 export class ImageObjCopy {
@@ -128,23 +135,25 @@ export class ImageObjCopy {
   }
 
   static copyBorderArg(a: DecorateBorderArgs): DecorateBorderArgs {
-    return DecorateArgBuilder.toBorderArg({
-      ...placed(a),
-      positionX: a.positionX,
-      positionY: a.positionY,
-      width: a.width,
-      height: a.height,
-      borderImageUrl: a.borderImageUrl,
-    });
+    return DecorateArgBuilder.toBorderArg(
+      withValues(placed(a), {
+        positionX: a.positionX,
+        positionY: a.positionY,
+        width: a.width,
+        height: a.height,
+        borderImageUrl: a.borderImageUrl,
+      }),
+    );
   }
 
   static copyLayoutArg(a: DecorateLayoutArgs): DecorateLayoutArgs {
-    return DecorateArgBuilder.toLayoutArg({
-      ...area(a),
-      direction: a.direction.code,
-      space: a.space,
-      components: ImageObjCopy.copyModuleArgList(a.components),
-    });
+    return DecorateArgBuilder.toLayoutArg(
+      withValues(area(a), {
+        direction: a.direction.code,
+        space: a.space,
+        components: ImageObjCopy.copyModuleArgList(a.components),
+      }),
+    );
   }
 
   static copyTextArg(a: DecorateTextArgs): DecorateTextArgs {
@@ -152,74 +161,81 @@ export class ImageObjCopy {
   }
 
   static copyTimeArg(a: DecorateTimeArgs): DecorateTimeArgs {
-    return DecorateArgBuilder.toTimeArg({ ...textValues(a), showFormat: a.showFormat.code });
+    return DecorateArgBuilder.toTimeArg(withValues(textValues(a), { showFormat: a.showFormat.code }));
   }
 
   static copyLogoArg(a: DecorateLogoArgs): DecorateLogoArgs {
-    return DecorateArgBuilder.toLogoArg({
-      ...area(a),
-      logoUrl: a.logoUrl,
-      defaultScale: a.defaultScale,
-      scale: a.scale,
-      color: a.color,
-    });
+    return DecorateArgBuilder.toLogoArg(
+      withValues(area(a), {
+        logoUrl: a.logoUrl,
+        defaultScale: a.defaultScale,
+        scale: a.scale,
+        color: a.color,
+      }),
+    );
   }
 
   static copyLocationArg(a: DecorateLocationArgs): DecorateLocationArgs {
-    return DecorateArgBuilder.toLocationArg({
-      ...textValues(a),
-      showFormat: a.showFormat.code,
-      location1: a.location1,
-      location2: a.location2,
-      location3: a.location3,
-      space: a.space,
-      locationFontSize: a.locationFontSize,
-      separator: a.separator,
-    });
+    return DecorateArgBuilder.toLocationArg(
+      withValues(textValues(a), {
+        showFormat: a.showFormat.code,
+        location1: a.location1,
+        location2: a.location2,
+        location3: a.location3,
+        space: a.space,
+        locationFontSize: a.locationFontSize,
+        separator: a.separator,
+      }),
+    );
   }
 
   static copyCoordinateArg(a: DecorateCoordinateArgs): DecorateCoordinateArgs {
-    return DecorateArgBuilder.toCoordinateArg({
-      ...textValues(a),
-      showFormat: a.showFormat.code,
-      longitude: a.longitude,
-      latitude: a.latitude,
-      space: a.space,
-    });
+    return DecorateArgBuilder.toCoordinateArg(
+      withValues(textValues(a), {
+        showFormat: a.showFormat.code,
+        longitude: a.longitude,
+        latitude: a.latitude,
+        space: a.space,
+      }),
+    );
   }
 
   static copyShootArg(a: DecorateShootArgs): DecorateShootArgs {
-    return DecorateArgBuilder.toShootArg({
-      ...textValues(a),
-      showFormat: a.showFormat.code,
-      space: a.space,
-      focalLength: a.focalLength,
-      apertureValue: a.apertureValue,
-      shutterSpeed: a.shutterSpeed,
-      isoSensitivity: a.isoSensitivity,
-    });
+    return DecorateArgBuilder.toShootArg(
+      withValues(textValues(a), {
+        showFormat: a.showFormat.code,
+        space: a.space,
+        focalLength: a.focalLength,
+        apertureValue: a.apertureValue,
+        shutterSpeed: a.shutterSpeed,
+        isoSensitivity: a.isoSensitivity,
+      }),
+    );
   }
 
   static copyPhoneBrandArg(a: DecoratePhoneBrandArgs): DecoratePhoneBrandArgs {
-    return DecorateArgBuilder.toPhoneBrandArg({ ...textValues(a), showFormat: a.showFormat.code });
+    return DecorateArgBuilder.toPhoneBrandArg(withValues(textValues(a), { showFormat: a.showFormat.code }));
   }
 
   static copyPhoneNameArg(a: DecoratePhoneNameArgs): DecoratePhoneNameArgs {
-    return DecorateArgBuilder.toPhoneNameArg({ ...textValues(a), showFormat: a.showFormat.code });
+    return DecorateArgBuilder.toPhoneNameArg(withValues(textValues(a), { showFormat: a.showFormat.code }));
   }
 
   static copyDividerArg(a: DecorateDividerArgs): DecorateDividerArgs {
-    return DecorateArgBuilder.toDividerArg({
-      ...area(a),
-      color: a.color,
-      direction: a.direction.code,
-      dividerNumber: a.dividerNumber,
-      space: a.space,
-    });
+    return DecorateArgBuilder.toDividerArg(
+      withValues(area(a), {
+        color: a.color,
+        direction: a.direction.code,
+        dividerNumber: a.dividerNumber,
+        space: a.space,
+      }),
+    );
   }
 
   static copyDecorateImageArg(a: DecorateImageArgs): DecorateImageArgs {
-    return DecorateArgBuilder.toDecorateImageArg({ ...area(a), imageUrl: a.imageUrl, angle: a.angle });
+    return DecorateArgBuilder.toDecorateImageArg(
+      withValues(area(a), { imageUrl: a.imageUrl, angle: a.angle }),
+    );
   }
 
   /** A copy of one module by the operation of its type. */
