@@ -19,7 +19,7 @@ import type { DrawChangeProvider } from '../provider/draw_change_provider';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
 import { LogUtils } from '../utils/logger_utils';
-import { saveDecoratePhoto } from '../view/edit/decorate_save';
+import { saveDecoratePhoto, savePixelRatio } from '../view/edit/decorate_save';
 import {
   CANVAS_MARGIN_TOP,
   CANVAS_MARGIN_X,
@@ -104,7 +104,12 @@ function DrawArea({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasK
         data-testid="decorate-canvas"
         style={{ padding: `${CANVAS_MARGIN_TOP}px ${CANVAS_MARGIN_X}px 0`, width: 'max-content' }}
       >
-        <ModuleDrawMainView imageController={prepared.imageController} canvasKey={canvasKey} />
+        <ModuleDrawMainView
+          imageController={prepared.imageController}
+          canvasKey={canvasKey}
+          provider={provider}
+          exportRatio={savePixelRatio(prepared.templateData.pixelRatio)}
+        />
       </div>
     </div>
   );

@@ -1,0 +1,177 @@
+// The editor's option panels driven with touch on seed templates: texts with the banned-word filter, colours
+// from the palette, the border, corner, shadow and logo-size sliders, the logo library, and the saved PNG.
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import {
+  barItem,
+  canvasPixels,
+  colourShare,
+  decodePng,
+  editorCanvas,
+  MAGENTA,
+  openEditor,
+  photoJpeg,
+  pickPhoto,
+  type DecodedPng,
+} from './editor_support';
+
+async function openWithPhoto(page: Page, tid: number) {
+  await openEditor(page, tid);
+  await pickPhoto(page, page.getByTestId('photo-invite'), photoJpeg(1500, 1000, MAGENTA));
+  await expect.poll(async () => colourShare(await canvasPixels(page), MAGENTA)).toBeGreaterThan(0.15);
+}
+
+/** Mean difference per channel between two pictures of the same size. */
+function difference(a: DecodedPng, b: DecodedPng): number {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  let sum = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    sum +=
+      Math.abs(a.data[i]! - b.data[i]!) +
+      Math.abs(a.data[i + 1]! - b.data[i + 1]!) +
+      Math.abs(a.data[i + 2]! - b.data[i + 2]!);
+  }
+  return sum / ((a.data.length / 4) * 3);
+}
+
+/** A finger that goes down, moves in steps and lifts, as touch events through the browser's input layer. */
+async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  steps: { x: number; y: number }[],
+  onStep?: (i: number) => Promise<void>,
+) {
+  const point = (p: { x: number; y: number }) => [
+    { x: p.x, y: p.y, id: 1, radiusX: 2, radiusY: 2, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 0; i < steps.length; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(steps[i]!) });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await onStep?.(i);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Drags a slider's thumb to fractions of its track, calling back after each step. */
+async function dragSlider(
+  page: Page,
+  slider: Locator,
+  fractions: number[],
+  onStep?: (i: number) => Promise<void>,
+) {
+  const track = slider.getByRole('slider');
+  const box = (await track.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  // The track lies inside the halo's padding of 14 on either side.
+  const at = (f: number) => ({ x: box.x + 14 + (box.width - 28) * f, y: box.y + box.height / 2 });
+  const thumb = Number(await track.getAttribute('aria-valuenow'));
+  const min = Number(await track.getAttribute('aria-valuemin'));
+  const max = Number(await track.getAttribute('aria-valuemax'));
+  await touchDrag(page, cdp, at((thumb - min) / (max - min || 1)), fractions.map(at), onStep);
+  await cdp.detach();
+}
+
+test('texts: a banned entry inside a longer word is refused, an accepted edit shows at once', async ({
+  page,
+}) => {
+  await openWithPhoto(page, 2); // a free text and a time
+  await barItem(page, '文本').tap();
+  const panel = page.getByTestId('text-panel');
+  const field = panel.locator('input').first();
+  const original = await field.inputValue();
+  const before = await canvasPixels(page);
+
+  await field.tap();
+  await field.fill('这真是个大麻烦');
+  await page.getByTestId('text-panel').tap({ position: { x: 5, y: 5 } }); // beside the fields
+  await expect(page.getByText('文本包含违禁词')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(difference(await canvasPixels(page), before)).toBeLessThan(0.5);
+
+  // The module kept its value: a fresh panel shows it.
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await barItem(page, '文本').tap();
+  await expect(panel.locator('input').first()).toHaveValue(original);
+
+  const fresh = panel.locator('input').first();
+  await fresh.tap();
+  await fresh.fill('WWWWWWWWWW');
+  await page.getByRole('button', { name: '关闭' }).tap(); // the close control commits the focused field first
+  await expect.poll(async () => difference(await canvasPixels(page), before)).toBeGreaterThan(0.5);
+  await barItem(page, '文本').tap();
+  await expect(panel.locator('input').first()).toHaveValue('WWWWWWWWWW');
+});
+
+test('style and logo: colours, border, logo size and logo choice all reach the canvas and the saved PNG', async ({
+  page,
+}) => {
+  await openWithPhoto(page, 1); // logo, divider, shooting values, phone name and time; bottom border; ratio 3
+  await barItem(page, '效果').tap();
+  const style = page.getByTestId('style-panel');
+  await expect(style.getByText('文本', { exact: true })).toBeVisible();
+
+  // A colour dragged on the palette and confirmed recolours every text.
+  const RED: [number, number, number] = [255, 0, 0];
+  const redBefore = colourShare(await canvasPixels(page), RED, 60);
+  await style.getByRole('button', { name: '文本颜色' }).tap();
+  const palette = page.getByTestId('ig-color-picker-area');
+  await expect(palette).toBeVisible();
+  const area = (await palette.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(page, cdp, { x: area.x + area.width / 2, y: area.y + area.height / 2 }, [
+    { x: area.x + area.width * 0.8, y: area.y + area.height * 0.2 },
+    { x: area.x + area.width - 2, y: area.y + 2 },
+  ]);
+  await cdp.detach();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect
+    .poll(async () => colourShare(await canvasPixels(page), RED, 60))
+    .toBeGreaterThan(redBefore + 0.001);
+
+  // The border slider re-lays the modules out on every step, not only when the finger lifts.
+  const shots: DecodedPng[] = [await canvasPixels(page)];
+  const heights: number[] = [(await editorCanvas(page).boundingBox())!.height];
+  await dragSlider(page, style.getByTestId('style-border'), [0.3, 0.6, 0.9], async () => {
+    shots.push(await canvasPixels(page));
+    heights.push((await editorCanvas(page).boundingBox())!.height);
+  });
+  for (let i = 1; i < heights.length; i++) expect(heights[i]).toBeGreaterThan(heights[i - 1]!);
+
+  // The logo-size slider scales the logo.
+  const beforeLogo = await canvasPixels(page);
+  await dragSlider(page, style.getByTestId('style-logo-size'), [1]);
+  await expect.poll(async () => difference(await canvasPixels(page), beforeLogo)).toBeGreaterThan(0.05);
+
+  // Choosing a logo replaces it.
+  await barItem(page, '标识').tap();
+  const cells = page.getByTestId('logo-cell');
+  await expect(cells.first()).toBeVisible();
+  const beforeChoice = await canvasPixels(page);
+  await cells.nth(2).tap();
+  await expect.poll(async () => difference(await canvasPixels(page), beforeChoice)).toBeGreaterThan(0.05);
+
+  // The saved picture is what the canvas shows, every edit included.
+  await page.getByRole('button', { name: '关闭' }).tap();
+  const shown = await canvasPixels(page);
+  const download = page.waitForEvent('download');
+  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
+  const saved = await decodePng(readFileSync(await (await download).path()));
+  expect(difference(saved, shown)).toBeLessThan(6);
+});
+
+test('style: the corner and shadow sliders change the photo frames', async ({ page }) => {
+  await openWithPhoto(page, 17); // a fitted frame with rounded corners and a shadow
+  await barItem(page, '效果').tap();
+  const style = page.getByTestId('style-panel');
+  const start = await canvasPixels(page);
+  await dragSlider(page, style.getByTestId('style-radius'), [0]);
+  const square = await canvasPixels(page);
+  expect(difference(square, start)).toBeGreaterThan(0.01);
+  await dragSlider(page, style.getByTestId('style-radius'), [1]);
+  const round = await canvasPixels(page);
+  expect(difference(round, square)).toBeGreaterThan(0.01);
+  await dragSlider(page, style.getByTestId('style-shadow'), [1]);
+  await expect.poll(async () => difference(await canvasPixels(page), round)).toBeGreaterThan(0.01);
+});
