@@ -13,11 +13,10 @@ export interface LoadedImage {
 
 export interface ImageLoadOptions {
   /**
-   * Decode no larger than needed to cover this box in pixels (aspect kept, never enlarged). Large photos
-   * are decoded down to it so that a 48 MP photo does not sit in memory at full size.
+   * Decode with the longer side no larger than this many pixels (aspect kept, never enlarged). Large photos
+   * are decoded down to what the largest export needs, so a 48 MP photo does not sit in memory at full size.
    */
-  coverWidth?: number;
-  coverHeight?: number;
+  maxSide?: number;
 }
 
 export interface ImageLoader {
@@ -25,15 +24,15 @@ export interface ImageLoader {
   load(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): Promise<LoadedImage>;
 }
 
-/** The decoded size that covers the box without enlarging the picture. */
-export function coverDecodeSize(
+/** The decoded size: the longer side at most `maxSide`, never enlarged. */
+export function limitedDecodeSize(
   width: number,
   height: number,
   options: ImageLoadOptions | undefined,
 ): { width: number; height: number } {
-  const cw = options?.coverWidth ?? 0;
-  const ch = options?.coverHeight ?? 0;
-  if (!(cw > 0 && ch > 0) || !(width > 0 && height > 0)) return { width, height };
-  const scale = Math.min(1, Math.max(cw / width, ch / height));
+  const max = options?.maxSide ?? 0;
+  const long = Math.max(width, height);
+  if (!(max > 0) || !(width > 0 && height > 0) || long <= max) return { width, height };
+  const scale = max / long;
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts, Image } from '@napi-rs/canvas';
 import type { CanvasFactory, CanvasSurface, RenderPlatform } from './canvas_factory';
 import {
-  coverDecodeSize,
+  limitedDecodeSize,
   type ImageLoader,
   type ImageLoadOptions,
   type ImageSourceKind,
@@ -75,7 +75,7 @@ export class NodeImageLoader implements ImageLoader {
 
   async load(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): Promise<LoadedImage> {
     const img = await decode(await this.bytes(kind, ref));
-    const size = coverDecodeSize(img.width, img.height, options);
+    const size = limitedDecodeSize(img.width, img.height, options);
     if (size.width === img.width && size.height === img.height) {
       return { width: img.width, height: img.height, source: img as unknown as CanvasImageSource };
     }

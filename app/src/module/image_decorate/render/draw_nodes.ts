@@ -31,9 +31,8 @@ export interface Shadow {
 export interface ImageRef {
   kind: 'network' | 'file' | 'asset';
   ref: string;
-  /** Decode no larger than needed to cover this box in pixels (photos). */
-  coverWidth?: number;
-  coverHeight?: number;
+  /** Decode with the longer side no larger than this many pixels (photos). */
+  maxSide?: number;
 }
 
 export interface RectNode extends Rect {
@@ -172,7 +171,5 @@ export function collectImages(nodes: readonly DrawNode[], out: ImageRef[] = []):
 }
 
 export function imageKey(ref: ImageRef): string {
-  const size =
-    ref.coverWidth && ref.coverHeight ? `@${Math.ceil(ref.coverWidth)}x${Math.ceil(ref.coverHeight)}` : '';
-  return `${ref.kind}:${ref.ref}${size}`;
+  return ref.maxSide ? `${ref.kind}:${ref.ref}@${Math.ceil(ref.maxSide)}` : `${ref.kind}:${ref.ref}`;
 }

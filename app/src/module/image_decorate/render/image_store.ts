@@ -63,7 +63,7 @@ export class ImageStore {
 
   private start(key: string, ref: ImageRef): Promise<void> {
     const promise = this.platform.images
-      .load(ref.kind, ref.ref, { coverWidth: ref.coverWidth, coverHeight: ref.coverHeight })
+      .load(ref.kind, ref.ref, { maxSide: ref.maxSide })
       .then(
         (image) => {
           const bytes = image.width * image.height * 4;

@@ -1,0 +1,168 @@
+// The picture module view: the border picture over the whole canvas, the logo (with its size factors and an
+// optional tint that turns it into a one-colour silhouette) and decorative pictures. All load over the
+// network; one that fails to load draws nothing.
+import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
+import { DecorateModuleTypeEnum as T, HorizontalAlign, VerticalAlign } from '../decorate_enums';
+import type {
+  DecorateBorderArgs,
+  DecorateImageArgs,
+  DecorateLogoArgs,
+  DecorateModuleBaseArgs,
+} from '../decorate_module_args';
+import { ImageDecorateUtils } from '../image_decorate_utils';
+import { GestureTransform, PictureContent, XContainer, type BoxContent } from '../render/box_layout';
+import {
+  cssColor,
+  finite,
+  hAlignOf,
+  insets,
+  isChanged,
+  ModuleDrawView,
+  vAlignOf,
+  type DrawController,
+  type ViewHost,
+} from './module_view';
+
+export class _ImageDrawArg {
+  imageUrl = '';
+  areaWidth: number | null = null;
+  areaHeight: number | null = null;
+  areaPositionX = 0;
+  areaPositionY = 0;
+  width: number | null = null;
+  height: number | null = null;
+  marginX = 0;
+  marginY = 0;
+  hAlign: HorizontalAlign = HorizontalAlign.left;
+  vAlign: VerticalAlign = VerticalAlign.top;
+  color = '';
+}
+
+export class ImageDrawView extends ModuleDrawView {
+  drawArg = new _ImageDrawArg();
+  _updateLogoNumber = 0;
+  _updateBorderNumber = 0;
+  _updatePhotoNumber = 0;
+  readonly gesture = new GestureTransform();
+
+  constructor(
+    imageController: DrawController,
+    arg: DecorateModuleBaseArgs,
+    isIntrinsic: boolean,
+    host: ViewHost,
+  ) {
+    super(imageController, arg, isIntrinsic, host);
+    this._updateDrawArg();
+  }
+
+  watched(p: DrawChangeProvider): readonly unknown[] {
+    return [p.updateLogoNumber, p.updateBorderNumber, p.updatePhotoNumber];
+  }
+
+  hasDeferredChange(): boolean {
+    return false;
+  }
+
+  _updateDrawArg(): void {
+    const a = this.arg;
+    const d = this.drawArg;
+    const bg = ImageDecorateUtils.getBackgroundArg(this.imageController._moduleArgs);
+    d.hAlign = a.hAlign;
+    d.vAlign = a.vAlign;
+    d.color = '';
+    if (a.type === T.border) {
+      const b = a as DecorateBorderArgs;
+      d.imageUrl = b.borderImageUrl;
+      d.areaWidth = ImageDecorateUtils.getRealWidthByBgArg('100%', bg);
+      d.areaHeight = ImageDecorateUtils.getRealHeightByBgArg('100%', bg);
+      d.areaPositionX = b.positionX;
+      d.areaPositionY = b.positionY;
+      d.width = b.width;
+      d.height = b.height;
+      d.marginX = 0;
+      d.marginY = 0;
+      return;
+    }
+    const s = a as DecorateLogoArgs | DecorateImageArgs;
+    d.areaWidth = ImageDecorateUtils.getRealWidthByBgArg(s.areaWidth, bg);
+    d.areaHeight = ImageDecorateUtils.getRealHeightByBgArg(s.areaHeight, bg);
+    d.areaPositionX = s.areaPositionX;
+    d.areaPositionY = s.areaPositionY;
+    d.marginX = s.marginX;
+    d.marginY = s.marginY;
+    const w = ImageDecorateUtils.getRealWidthByBgArg(s.width, bg);
+    const h = ImageDecorateUtils.getRealHeightByBgArg(s.height, bg);
+    if (a.type === T.logo) {
+      const l = a as DecorateLogoArgs;
+      const factor = l.defaultScale * l.scale * this.imageController._moduleScale;
+      d.imageUrl = l.logoUrl;
+      d.width = w === null ? null : w * factor;
+      d.height = h === null ? null : h * factor;
+      d.color = l.color;
+    } else {
+      d.imageUrl = (a as DecorateImageArgs).imageUrl;
+      d.width = w;
+      d.height = h;
+    }
+  }
+
+  _repaint(): void {
+    const p = this.host.provider;
+    const changed =
+      isChanged(p.updateLogoNumber, this._updateLogoNumber) ||
+      isChanged(p.updateBorderNumber, this._updateBorderNumber) ||
+      isChanged(p.updatePhotoNumber, this._updatePhotoNumber);
+    if (!changed) return;
+    this._updateLogoNumber = p.updateLogoNumber;
+    this._updateBorderNumber = p.updateBorderNumber;
+    this._updatePhotoNumber = p.updatePhotoNumber;
+    const found = ImageDecorateUtils.getModuleArgByIdType(
+      this.imageController._moduleArgs,
+      this.arg.id,
+      this.arg.type,
+    );
+    if (!found) return;
+    this.arg = found;
+    this._updateDrawArg();
+  }
+
+  element(): BoxContent | null {
+    const d = this.drawArg;
+    const a = this.arg;
+    const child = new PictureContent(
+      { kind: 'network', ref: d.imageUrl },
+      finite(d.width),
+      finite(d.height),
+      {
+        fit: 'cover',
+        tint: d.color ? cssColor(d.color) : undefined,
+      },
+    );
+    return new XContainer({
+      positionX: d.areaPositionX,
+      positionY: d.areaPositionY,
+      areaWidth: finite(d.areaWidth),
+      areaHeight: finite(d.areaHeight),
+      hAlign: hAlignOf(d.hAlign),
+      vAlign: vAlignOf(d.vAlign),
+      width: finite(d.width),
+      height: finite(d.height),
+      margin: insets(
+        ImageDecorateUtils.getMargin(
+          d.hAlign ?? HorizontalAlign.left,
+          d.vAlign ?? VerticalAlign.top,
+          d.marginX,
+          d.marginY,
+        ),
+      ),
+      isDrag: a.isDrag,
+      isRotate: a.isRotate,
+      isScale: a.isScale,
+      ignoreGesture: a.ignoreGesture,
+      isIntrinsic: this.isIntrinsic,
+      child,
+      gesture: this.gesture,
+      onGestureChange: () => this.host.invalidate(),
+    });
+  }
+}

@@ -1,0 +1,163 @@
+// The row or column layout view: its children are views of their own (pictures, texts, dividers, nested
+// layouts; photo frames are left out), sized by what they hold and packed along the run by the layout's
+// alignment.
+import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
+import { DecorateModuleDirectionEnum, DecorateModuleTypeEnum as T } from '../decorate_enums';
+import type {
+  DecorateDividerArgs,
+  DecorateLayoutArgs,
+  DecorateModuleBaseArgs,
+  DecorateTextArgs,
+} from '../decorate_module_args';
+import { ImageDecorateUtils } from '../image_decorate_utils';
+import {
+  FlexContent,
+  XContainer,
+  type BoxContent,
+  type LayoutContext,
+  type MainAlign,
+} from '../render/box_layout';
+import { DividerDrawView } from './divider_draw_view';
+import { ImageDrawView } from './image_draw_view';
+import { finite, insets, isChanged, ModuleDrawView, type DrawController, type ViewHost } from './module_view';
+import { isTextType, TextDrawView } from './text_draw_view';
+
+/** The view of a child module of a layout, or null for the kinds a layout leaves out. */
+export function childViewFor(
+  controller: DrawController,
+  arg: DecorateModuleBaseArgs,
+  host: ViewHost,
+): ModuleDrawView | null {
+  if (arg.type === T.logo || arg.type === T.decorate) return new ImageDrawView(controller, arg, true, host);
+  if (isTextType(arg.type)) return new TextDrawView(controller, arg as DecorateTextArgs, true, host);
+  if (arg.type === T.layout) return new LayoutDrawView(controller, arg as DecorateLayoutArgs, true, host);
+  if (arg.type === T.divider) return new DividerDrawView(controller, arg as DecorateDividerArgs, true, host);
+  return null;
+}
+
+function mainAlign(name: string | undefined, start: string, end: string): MainAlign {
+  return name === 'center' || name === 'middle'
+    ? 'center'
+    : name === end
+      ? 'end'
+      : name === start
+        ? 'start'
+        : 'start';
+}
+
+export class LayoutDrawView extends ModuleDrawView {
+  declare arg: DecorateLayoutArgs;
+  childComponentList: DecorateModuleBaseArgs[] = [];
+  _updatePhotoNumber = 0;
+  _updateBorderNumber = 0;
+  private children: ModuleDrawView[] = [];
+  private childrenOf: DecorateModuleBaseArgs[] | null = null;
+
+  constructor(
+    imageController: DrawController,
+    arg: DecorateLayoutArgs,
+    isIntrinsic: boolean,
+    host: ViewHost,
+  ) {
+    // Geometry copied on refresh goes into the view's own record.
+    super(
+      imageController,
+      Object.assign(Object.create(Object.getPrototypeOf(arg) as object), arg),
+      isIntrinsic,
+      host,
+    );
+    this.childComponentList = arg.components;
+  }
+
+  watched(p: DrawChangeProvider): readonly unknown[] {
+    return [p.updateBorderNumber, p.updatePhotoNumber];
+  }
+
+  /** A child that left a change for later makes the layout build again, and so the child. */
+  hasDeferredChange(): boolean {
+    return this.childViews().some((c) => c.hasDeferredChange());
+  }
+
+  _repaint(): void {
+    const p = this.host.provider;
+    const changed =
+      isChanged(p.updateBorderNumber, this._updateBorderNumber) ||
+      isChanged(p.updatePhotoNumber, this._updatePhotoNumber);
+    if (!changed) return;
+    this._updateBorderNumber = p.updateBorderNumber;
+    this._updatePhotoNumber = p.updatePhotoNumber;
+    const found = ImageDecorateUtils.getModuleArgByIdType(
+      this.imageController._moduleArgs,
+      this.arg.id,
+      T.layout,
+    );
+    if (!found) return;
+    const f = found as DecorateLayoutArgs;
+    const a = this.arg;
+    a.areaWidth = f.areaWidth;
+    a.areaHeight = f.areaHeight;
+    a.areaPositionX = f.areaPositionX;
+    a.areaPositionY = f.areaPositionY;
+    a.marginX = f.marginX;
+    a.marginY = f.marginY;
+    a.width = f.width;
+    a.height = f.height;
+    this.childComponentList = f.components;
+  }
+
+  /** The child views, made anew only when the child list is another one; each keeps its state otherwise. */
+  childViews(): ModuleDrawView[] {
+    if (this.childrenOf !== this.childComponentList) {
+      const old = new Map(this.children.map((v) => [`${v.arg.type.name}|${v.arg.id}`, v]));
+      this.children = [];
+      for (const arg of this.childComponentList) {
+        const kept = old.get(`${arg.type.name}|${arg.id}`);
+        const view = kept ?? childViewFor(this.imageController, arg, this.host);
+        if (view) this.children.push(view);
+      }
+      this.childrenOf = this.childComponentList;
+    }
+    return this.children;
+  }
+
+  protected override updateChildren(parentRebuilt = false): void {
+    for (const child of this.childViews()) child.update(parentRebuilt);
+  }
+
+  element(lc: LayoutContext): BoxContent | null {
+    const a = this.arg;
+    const list = this.imageController._moduleArgs;
+    const W = finite(ImageDecorateUtils.getRealWidth(a.areaWidth, list));
+    const H = finite(ImageDecorateUtils.getRealHeight(a.areaHeight, list));
+    const kids = this.childViews()
+      .map((v) => v.element(lc))
+      .filter((e): e is BoxContent => e !== null);
+    const row = a.direction !== DecorateModuleDirectionEnum.column;
+    const h = a.hAlign?.name;
+    const v = a.vAlign?.name;
+    const hMain = mainAlign(h, 'left', 'right');
+    const vMain = mainAlign(v, 'top', 'bottom');
+    const flex = new FlexContent(
+      row ? 'row' : 'column',
+      kids,
+      a.space,
+      row ? hMain : vMain,
+      row ? vMain : hMain,
+      true,
+    );
+    return new XContainer({
+      positionX: a.areaPositionX,
+      positionY: a.areaPositionY,
+      areaWidth: W,
+      areaHeight: H,
+      width: W,
+      height: H,
+      hAlign: 'left',
+      vAlign: 'top',
+      padding: insets(ImageDecorateUtils.getMargin(a.hAlign, a.vAlign, a.marginX, a.marginY)),
+      ignoreGesture: a.ignoreGesture,
+      isIntrinsic: this.isIntrinsic,
+      child: flex,
+    });
+  }
+}

@@ -1,0 +1,418 @@
+// The editor's canvas as a scene: the background module's rectangle, one view per top-level module in module
+// order, and the painter that draws them on screen and into the exported PNG. Provider changes are heard
+// synchronously and acted on at the next frame, so several changes in one handler give one rebuild.
+//
+// Use:
+//   const scene = new ModuleDrawMainScene({ imageController, platform, scheduler, canvasKey });
+//   scene.attachSurface(canvasElement, devicePixelRatio);   // the host repaints it after every frame
+//   const png = await canvasKey.capturePng(ratio);          // W × ratio by H × ratio pixels, rounded
+//   scene.dispose();
+import { drawChangeProvider, type DrawChangeProvider } from '../../../provider/draw_change_provider';
+import { context2d, type CanvasSurface, type RenderPlatform } from '../../../platform/canvas_factory';
+import { PhotoUtils } from '../../../utils/photo_utils';
+import { DecorateBackgroundStyleEnum, DecorateModuleTypeEnum as T } from '../decorate_enums';
+import type {
+  DecorateBackgroundArgs,
+  DecorateDividerArgs,
+  DecorateLayoutArgs,
+  DecorateModuleBaseArgs,
+  DecoratePhotoArgs,
+  DecorateTextArgs,
+} from '../decorate_module_args';
+import { ImageDecorateUtils } from '../image_decorate_utils';
+import { blurLayerCount } from '../render/blur';
+import { hitTest, type GestureHandler, type HitRegion, type LayoutContext } from '../render/box_layout';
+import { collectImages, type DrawNode, type ImageRef } from '../render/draw_nodes';
+import { ImageStore } from '../render/image_store';
+import { paintNodes } from '../render/painter';
+import { TextMeasurer } from '../render/text_measure';
+import { DividerDrawView } from './divider_draw_view';
+import { ImageDrawView } from './image_draw_view';
+import { LayoutDrawView } from './layout_draw_view';
+import { cssColor, isChanged, type DrawController, type ModuleDrawView, type ViewHost } from './module_view';
+import { PhotoDrawView } from './photo_draw_view';
+import { isTextType, TextDrawView } from './text_draw_view';
+
+/** Runs a callback at the next frame. Several requests before the frame run it once. */
+export interface FrameScheduler {
+  request(callback: () => void): void;
+}
+
+/** Frames run only when asked: tests and the headless renderer call `flush()`. */
+export class ManualFrameScheduler implements FrameScheduler {
+  private queued: (() => void) | null = null;
+
+  request(callback: () => void): void {
+    this.queued = callback;
+  }
+
+  get pending(): boolean {
+    return this.queued !== null;
+  }
+
+  /** Runs queued frames until none is left (a frame may ask for another); returns how many ran. */
+  flush(limit = 20): number {
+    let n = 0;
+    while (this.queued && n < limit) {
+      const cb = this.queued;
+      this.queued = null;
+      cb();
+      n++;
+    }
+    return n;
+  }
+}
+
+/** What the edit page holds to find the canvas it saves. */
+export class CanvasKey {
+  scene: ModuleDrawMainScene | null = null;
+
+  /** The canvas as PNG bytes at `ratio` pixels per unit; rejects when no canvas is on screen. */
+  capturePng(ratio: number): Promise<Uint8Array> {
+    if (!this.scene) return Promise.reject(new Error('the canvas is not on screen'));
+    return this.scene.capturePng(ratio);
+  }
+}
+
+/** Picks one photo for a frame's "替换" tag and hands it to the frame. */
+export type ReplacementPicker = (frame: {
+  replaceWith(path: string, width: number, height: number): void;
+}) => Promise<void>;
+
+export interface MainSceneOptions {
+  imageController: DrawController;
+  platform: RenderPlatform;
+  canvasKey?: CanvasKey;
+  provider?: DrawChangeProvider;
+  scheduler?: FrameScheduler;
+  /** The largest ratio the canvas is exported at; photos are decoded for it. Default 7. */
+  exportRatio?: number;
+  /** The "替换" flow; by default the gallery selection flow with one photo, without EXIF. */
+  pickReplacement?: ReplacementPicker;
+  /** Told after every frame that changed what is drawn. */
+  onFrame?: () => void;
+}
+
+const PHOTO_SIDE_STEP = 512;
+
+function viewFor(
+  controller: DrawController,
+  arg: DecorateModuleBaseArgs,
+  host: ViewHost,
+): ModuleDrawView | null {
+  switch (arg.type) {
+    case T.photo:
+      return new PhotoDrawView(controller, arg as DecoratePhotoArgs, host);
+    case T.border:
+    case T.logo:
+    case T.decorate:
+      return new ImageDrawView(controller, arg, false, host);
+    case T.layout:
+      return new LayoutDrawView(controller, arg as DecorateLayoutArgs, false, host);
+    case T.divider:
+      return new DividerDrawView(controller, arg as DecorateDividerArgs, false, host);
+    default:
+      return isTextType(arg.type) ? new TextDrawView(controller, arg as DecorateTextArgs, false, host) : null;
+  }
+}
+
+export class ModuleDrawMainScene implements ViewHost {
+  readonly imageController: DrawController;
+  readonly provider: DrawChangeProvider;
+  readonly images: ImageStore;
+  readonly measurer: TextMeasurer;
+  _backgroundArg: DecorateBackgroundArgs;
+  _updateBackgroundNumber = 0;
+  _updatePhotoNumber = 0;
+  _updateBorderNumber = 0;
+  /** One view per top-level module that has one, in module order. */
+  readonly views: ModuleDrawView[];
+  /** How often the canvas itself has been built by its counters; tests read it. */
+  buildCount = 0;
+
+  private readonly platform: RenderPlatform;
+  private readonly scheduler: FrameScheduler;
+  private readonly exportRatio: number;
+  private readonly pickReplacement: ReplacementPicker;
+  private readonly onFrame?: () => void;
+  private readonly canvasKey?: CanvasKey;
+  private lastTuple: readonly number[] | null = null;
+  private nodeList: DrawNode[] = [];
+  private hitList: HitRegion[] = [];
+  private layoutDirty = true;
+  private surface: { canvas: CanvasSurface; ratio: number } | null = null;
+  private readonly unsubscribe: (() => void)[] = [];
+  private disposed = false;
+  private gestureTarget: GestureHandler | null = null;
+  private readonly frameCallback = () => this.frame();
+
+  constructor(options: MainSceneOptions) {
+    this.imageController = options.imageController;
+    this.platform = options.platform;
+    this.provider = options.provider ?? drawChangeProvider();
+    this.scheduler = options.scheduler ?? new ManualFrameScheduler();
+    this.exportRatio = options.exportRatio && options.exportRatio > 0 ? options.exportRatio : 7;
+    this.pickReplacement = options.pickReplacement ?? ((frame) => this.galleryReplacement(frame));
+    this.onFrame = options.onFrame;
+    this.canvasKey = options.canvasKey;
+    this.images = new ImageStore(this.platform);
+    this.measurer = new TextMeasurer(this.platform.canvas, this.platform.fonts, () => this.invalidate());
+
+    // Placed: lay the modules out for the current border, then make the views.
+    this.imageController.borderChangeCalculateModuleSize();
+    this._backgroundArg = ImageDecorateUtils.getBackgroundArg(this.imageController._moduleArgs);
+    this.views = [];
+    for (const arg of this.imageController._moduleArgs) {
+      const view = viewFor(this.imageController, arg, this);
+      if (view) this.views.push(view);
+    }
+    this.unsubscribe.push(this.provider.addListener(() => this.requestFrame()));
+    this.unsubscribe.push(this.images.onChange(() => this.invalidate()));
+    if (this.canvasKey) this.canvasKey.scene = this;
+    this.requestFrame();
+  }
+
+  get width(): number {
+    return this._backgroundArg.width;
+  }
+
+  get height(): number {
+    return this._backgroundArg.height;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const u of this.unsubscribe.splice(0)) u();
+    if (this.canvasKey?.scene === this) this.canvasKey.scene = null;
+    this.surface = null;
+  }
+
+  // ——— ViewHost ———
+
+  invalidate(): void {
+    this.layoutDirty = true;
+    this.requestFrame();
+  }
+
+  photoMaxSide(): number {
+    const side = Math.max(this.width, this.height) * this.exportRatio;
+    return Math.max(PHOTO_SIDE_STEP, Math.ceil(side / PHOTO_SIDE_STEP) * PHOTO_SIDE_STEP);
+  }
+
+  replacePhoto(frame: { replaceWith(path: string, width: number, height: number): void }): Promise<void> {
+    return this.pickReplacement(frame);
+  }
+
+  private async galleryReplacement(frame: {
+    replaceWith(path: string, width: number, height: number): void;
+  }): Promise<void> {
+    await PhotoUtils.selectGalleryPhotos({
+      maxAssets: 1,
+      isMounted: () => !this.disposed,
+      followUp: async (assets) => {
+        const asset = assets[0];
+        if (!asset) return;
+        const record = await PhotoUtils.getPhotoAssetByEntity(asset, false);
+        if (record.isSuccess && !this.disposed) frame.replaceWith(record.path, record.width, record.height);
+      },
+    });
+  }
+
+  // ——— frames ———
+
+  private requestFrame(): void {
+    if (!this.disposed) this.scheduler.request(this.frameCallback);
+  }
+
+  private tuple(): number[] {
+    const p = this.provider;
+    return [p.updateBgNumber, p.updatePhotoNumber, p.updateBorderNumber];
+  }
+
+  /** The canvas refresh: which counters it acts on, and the follow-photo background picture. */
+  _repaint(): void {
+    const p = this.provider;
+    const bg = isChanged(p.updateBgNumber, this._updateBackgroundNumber);
+    const photo = isChanged(p.updatePhotoNumber, this._updatePhotoNumber);
+    const border = isChanged(p.updateBorderNumber, this._updateBorderNumber);
+    this._backgroundArg = ImageDecorateUtils.getBackgroundArg(this.imageController._moduleArgs);
+    if (bg || border) {
+      this._updateBackgroundNumber = p.updateBgNumber;
+      this._updateBorderNumber = p.updateBorderNumber;
+    } else if (photo) {
+      this._updatePhotoNumber = p.updatePhotoNumber;
+      if (this._backgroundArg.backgroundStyle === DecorateBackgroundStyleEnum.followPhoto) {
+        const first = ImageDecorateUtils.getPhotoArgList(this.imageController._moduleArgs)[0];
+        this._backgroundArg.backgroundImage = first?.photoUri ?? '';
+      }
+    }
+  }
+
+  private hasDeferredChange(): boolean {
+    return isChanged(this.provider.updatePhotoNumber, this._updatePhotoNumber);
+  }
+
+  /**
+   * One frame: the canvas and the views whose watched values moved are built, everything is laid out and
+   * the attached surface repainted. A change left for a later build asks for another frame.
+   */
+  frame(): void {
+    if (this.disposed) return;
+    const tuple = this.tuple();
+    const rebuilt =
+      !this.lastTuple || tuple.some((v, i) => v !== this.lastTuple![i]) || this.hasDeferredChange();
+    if (rebuilt) {
+      this.lastTuple = tuple;
+      this.buildCount++;
+      this._repaint();
+    }
+    let changed = rebuilt;
+    for (const view of this.views) changed = view.update(rebuilt) || changed;
+    if (changed) this.layoutDirty = true;
+    this.layout();
+    this.paintSurface();
+    if (this.hasDeferredChange() || this.views.some((v) => v.hasDeferredChange())) this.requestFrame();
+  }
+
+  private layout(): void {
+    if (!this.layoutDirty) return;
+    this.layoutDirty = false;
+    const lc: LayoutContext = { measurer: this.measurer, images: this.images, hits: [] };
+    const out: DrawNode[] = [];
+    const b = this._backgroundArg;
+    const W = b.width;
+    const H = b.height;
+    const color = cssColor(b.backgroundColor);
+    out.push({ kind: 'rect', x: 0, y: 0, w: W, h: H, fill: color });
+    const image = this.backgroundImage();
+    if (image) {
+      out.push({
+        kind: 'backdrop',
+        image,
+        x: 0,
+        y: 0,
+        w: W,
+        h: H,
+        fit: b.backgroundStyle === DecorateBackgroundStyleEnum.fixedImage ? 'fill' : 'cover',
+        color,
+        blurLayers: blurLayerCount(b.backgroundImageBlur),
+      });
+    }
+    for (const view of this.views) view.element(lc)?.emit(lc, 0, 0, W, H, out);
+    this.nodeList = out;
+    this.hitList = lc.hits;
+    this.onFrame?.();
+  }
+
+  private backgroundImage(): ImageRef | null {
+    const b = this._backgroundArg;
+    const style = b.backgroundStyle;
+    if (style === DecorateBackgroundStyleEnum.color) return null;
+    const ref = b.backgroundImage;
+    if (!ref) return null;
+    const follow = style === DecorateBackgroundStyleEnum.followPhoto;
+    if (ref.toLowerCase().startsWith('http')) return { kind: 'network', ref };
+    if (follow) return { kind: 'file', ref, maxSide: this.photoMaxSide() };
+    return { kind: 'asset', ref };
+  }
+
+  /** The draw nodes of the current frame. */
+  nodes(): readonly DrawNode[] {
+    this.layout();
+    return this.nodeList;
+  }
+
+  /** Paints the current frame on a context whose surface is width × ratio by height × ratio. */
+  paint(ctx: CanvasRenderingContext2D, ratio: number): void {
+    paintNodes(ctx, this.nodes(), { width: this.width, height: this.height, ratio }, this.images);
+  }
+
+  /** The on-screen canvas, repainted after every frame at the given device pixel ratio. */
+  attachSurface(canvas: CanvasSurface, ratio: number): void {
+    this.surface = { canvas, ratio };
+    this.paintSurface();
+  }
+
+  detachSurface(): void {
+    this.surface = null;
+  }
+
+  /** Backing-store size of the screen canvas for a device pixel ratio. */
+  surfaceSize(ratio: number): { width: number; height: number } {
+    return {
+      width: Math.max(1, Math.round(this.width * ratio)),
+      height: Math.max(1, Math.round(this.height * ratio)),
+    };
+  }
+
+  private paintSurface(): void {
+    const s = this.surface;
+    if (!s) return;
+    const size = this.surfaceSize(s.ratio);
+    if (s.canvas.width !== size.width) s.canvas.width = size.width;
+    if (s.canvas.height !== size.height) s.canvas.height = size.height;
+    this.paint(context2d(s.canvas), s.ratio);
+  }
+
+  // ——— capture ———
+
+  /** Resolves when every picture of the frame has loaded or failed and every font it uses is ready. */
+  async whenReady(): Promise<void> {
+    for (let round = 0; round < 5; round++) {
+      if (this.scheduler instanceof ManualFrameScheduler) this.scheduler.flush();
+      else this.frame();
+      const refs = collectImages(this.nodes());
+      const fonts = this.measurer.pendingLoads();
+      const waiting = refs.some((r) => r.ref && !this.images.get(r) && !this.images.failed(r));
+      if (!waiting && fonts.length === 0) return;
+      await this.images.settle(refs);
+      await Promise.all(fonts);
+      this.layoutDirty = true;
+    }
+  }
+
+  /**
+   * The canvas painted on a new surface of width × ratio by height × ratio pixels (rounded), after fonts
+   * and pictures are ready. What the user's pan, zoom and drags show is what it shows.
+   */
+  async capture(ratio: number): Promise<CanvasSurface> {
+    if (!(ratio > 0) || !Number.isFinite(ratio)) throw new Error(`invalid pixel ratio ${ratio}`);
+    await this.whenReady();
+    const size = this.surfaceSize(ratio);
+    const surface = this.platform.canvas.createCanvas(size.width, size.height);
+    this.paint(context2d(surface), ratio);
+    return surface;
+  }
+
+  /** The canvas as PNG bytes at `ratio` pixels per unit. */
+  async capturePng(ratio: number): Promise<Uint8Array> {
+    return this.platform.canvas.encodePng(await this.capture(ratio));
+  }
+
+  // ——— touches, in canvas units ———
+
+  /** The topmost handler under a point; boxes with ignoreGesture let touches through. */
+  hitTest(x: number, y: number): GestureHandler | null {
+    this.layout();
+    return hitTest(this.hitList, x, y)?.target ?? null;
+  }
+
+  tap(x: number, y: number): void {
+    this.hitTest(x, y)?.onTap?.(x, y);
+  }
+
+  gestureStart(focalX: number, focalY: number): boolean {
+    this.gestureTarget = this.hitTest(focalX, focalY);
+    this.gestureTarget?.onGestureStart?.(focalX, focalY);
+    return this.gestureTarget !== null;
+  }
+
+  gestureUpdate(focalX: number, focalY: number, scale: number, rotation: number, pointers: number): void {
+    this.gestureTarget?.onGestureUpdate?.(focalX, focalY, scale, rotation, pointers);
+  }
+
+  gestureEnd(): void {
+    this.gestureTarget?.onGestureEnd?.();
+    this.gestureTarget = null;
+  }
+}

@@ -1,0 +1,165 @@
+// The canvas on screen: a <canvas> of the background module's size in logical units with a backing store of
+// the device pixel ratio, painted by the scene after every frame, and the touch gestures forwarded to the
+// scene, which finds the module under the finger from the top down.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useGesture } from '@use-gesture/react';
+import type { RenderPlatform } from '../../../platform/canvas_factory';
+import { browserRenderPlatform } from '../../../platform/browser_canvas';
+import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
+import { CanvasKey, ModuleDrawMainScene, type FrameScheduler, type ReplacementPicker } from './main_scene';
+import type { DrawController } from './module_view';
+
+export { CanvasKey, ModuleDrawMainScene } from './main_scene';
+
+export interface ModuleDrawMainViewProps {
+  imageController: DrawController;
+  /** The edit page keeps this to capture the canvas when saving. */
+  canvasKey?: CanvasKey;
+  provider?: DrawChangeProvider;
+  platform?: RenderPlatform;
+  /** The largest export ratio; photos are decoded for it. */
+  exportRatio?: number;
+  pickReplacement?: ReplacementPicker;
+  /** Told when the scene is made and dropped (null). */
+  onScene?: (scene: ModuleDrawMainScene | null) => void;
+  style?: CSSProperties;
+}
+
+const animationFrames: FrameScheduler = {
+  request(callback) {
+    const pending = animationFrames as FrameScheduler & { queued?: Set<() => void> };
+    pending.queued ??= new Set();
+    if (pending.queued.has(callback)) return;
+    pending.queued.add(callback);
+    requestAnimationFrame(() => {
+      pending.queued!.delete(callback);
+      callback();
+    });
+  },
+};
+
+let sharedPlatform: RenderPlatform | null = null;
+
+function defaultPlatform(): RenderPlatform {
+  sharedPlatform ??= browserRenderPlatform();
+  return sharedPlatform;
+}
+
+export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
+  const { imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene } = props;
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const sceneRef = useRef<ModuleDrawMainScene | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const scene = new ModuleDrawMainScene({
+      imageController,
+      canvasKey,
+      provider,
+      platform: platform ?? defaultPlatform(),
+      scheduler: animationFrames,
+      exportRatio,
+      pickReplacement,
+      onFrame: () =>
+        setSize((s) =>
+          s.width === scene.width && s.height === scene.height
+            ? s
+            : { width: scene.width, height: scene.height },
+        ),
+    });
+    sceneRef.current = scene;
+    scene.attachSurface(canvas, window.devicePixelRatio || 1);
+    setSize({ width: scene.width, height: scene.height });
+    onScene?.(scene);
+    return () => {
+      scene.dispose();
+      sceneRef.current = null;
+      onScene?.(null);
+    };
+  }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene]);
+
+  // Touches on a module must not scroll the page; touches on the bare background still do.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!t || !sceneRef.current) return;
+      const p = toCanvas(canvas, sceneRef.current, t.clientX, t.clientY);
+      if (sceneRef.current.hitTest(p.x, p.y)) e.preventDefault();
+    };
+    canvas.addEventListener('touchstart', onTouchStart, { passive: false });
+    return () => canvas.removeEventListener('touchstart', onTouchStart);
+  }, []);
+
+  const pinch = useRef({ distance: 1, angle: 0, active: false });
+
+  useGesture(
+    {
+      onDragStart: ({ xy: [x, y] }) => {
+        const scene = sceneRef.current;
+        if (!scene || pinch.current.active) return;
+        const p = toCanvas(canvasRef.current!, scene, x, y);
+        scene.gestureStart(p.x, p.y);
+      },
+      onDrag: ({ xy: [x, y], tap, last }) => {
+        const scene = sceneRef.current;
+        if (!scene || pinch.current.active) return;
+        const p = toCanvas(canvasRef.current!, scene, x, y);
+        if (tap) {
+          scene.gestureEnd();
+          scene.tap(p.x, p.y);
+          return;
+        }
+        scene.gestureUpdate(p.x, p.y, 1, 0, 1);
+        if (last) scene.gestureEnd();
+      },
+      onPinchStart: ({ origin: [x, y], da: [d, a] }) => {
+        const scene = sceneRef.current;
+        if (!scene) return;
+        pinch.current = { distance: d || 1, angle: a, active: true };
+        const p = toCanvas(canvasRef.current!, scene, x, y);
+        scene.gestureStart(p.x, p.y);
+      },
+      onPinch: ({ origin: [x, y], da: [d, a], last }) => {
+        const scene = sceneRef.current;
+        if (!scene) return;
+        const p = toCanvas(canvasRef.current!, scene, x, y);
+        const start = pinch.current;
+        scene.gestureUpdate(p.x, p.y, d / start.distance, ((a - start.angle) * Math.PI) / 180, 2);
+        if (last) {
+          pinch.current.active = false;
+          scene.gestureEnd();
+        }
+      },
+    },
+    {
+      target: canvasRef,
+      drag: { filterTaps: true, pointer: { touch: true } },
+      eventOptions: { passive: false },
+    },
+  );
+
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="module-draw-canvas"
+      style={{
+        display: 'block',
+        width: size.width,
+        height: size.height,
+        touchAction: 'pan-y',
+        ...props.style,
+      }}
+    />
+  );
+}
+
+function toCanvas(canvas: HTMLCanvasElement, scene: ModuleDrawMainScene, clientX: number, clientY: number) {
+  const r = canvas.getBoundingClientRect();
+  const sx = r.width > 0 ? scene.width / r.width : 1;
+  const sy = r.height > 0 ? scene.height / r.height : 1;
+  return { x: (clientX - r.left) * sx, y: (clientY - r.top) * sy };
+}

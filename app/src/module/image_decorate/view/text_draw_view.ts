@@ -1,0 +1,364 @@
+// The text module view: free text, shooting time, place, coordinates, shooting parameters, phone brand and
+// phone name. It keeps a drawing record of lines and style, refreshed from the counters it watches, and
+// writes the texts it derives (time, phone texts, shooting values) back into the module's arguments.
+import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
+import { DeviceUtils } from '../../../utils/device_utils';
+import { TimeUtils } from '../../../utils/time_utils';
+import {
+  DecorateCoordinateShowFormatEnum,
+  DecorateLocationShowFormatEnum,
+  DecorateModuleTypeEnum as T,
+  DecoratePhoneInfoShowFormatEnum,
+  DecorateShootShowFormatEnum,
+  HorizontalAlign,
+  VerticalAlign,
+} from '../decorate_enums';
+import type {
+  DecorateCoordinateArgs,
+  DecorateLocationArgs,
+  DecoratePhoneBrandArgs,
+  DecorateShootArgs,
+  DecorateTextArgs,
+  DecorateTimeArgs,
+} from '../decorate_module_args';
+import { ImageDecorateUtils } from '../image_decorate_utils';
+import {
+  FlexContent,
+  FramedContent,
+  GestureTransform,
+  TextBlock,
+  XContainer,
+  type BoxContent,
+  type CrossAlign,
+  type TextLine,
+} from '../render/box_layout';
+import type { FontSpec } from '../render/draw_nodes';
+import {
+  cssColor,
+  finite,
+  hAlignOf,
+  insets,
+  isChanged,
+  ModuleDrawView,
+  vAlignOf,
+  type DrawController,
+  type ViewHost,
+} from './module_view';
+
+/** The view's drawing record. */
+export class _TextDrawArg {
+  areaWidth: number | null = null;
+  areaHeight: number | null = null;
+  areaPositionX = 0;
+  areaPositionY = 0;
+  marginX = 0;
+  marginY = 0;
+  hAlign: HorizontalAlign = HorizontalAlign.left;
+  vAlign: VerticalAlign = VerticalAlign.top;
+  textCrossAxisAlign: CrossAlign = 'center';
+  fontFamily = '';
+  fontSize = 10;
+  fontStyle = '#000000';
+  isBold = false;
+  isItalic = false;
+  textList: string[] = [];
+  lineSpace = 5;
+  letterSpacing = 0;
+  focalLength = '';
+  apertureValue = '';
+  shutterSpeed = '';
+  isoSensitivity = '';
+  locationFontSize = 0;
+}
+
+const TEXT_TYPES = new Set([T.text, T.time, T.location, T.coordinate, T.shoot, T.phoneBrand, T.phoneName]);
+
+export function isTextType(type: T): boolean {
+  return TEXT_TYPES.has(type);
+}
+
+/** "26mm F/1.8 1/100 ISO100"; an empty value leaves its unit in place. */
+export function shootingLine(a: {
+  focalLength: string;
+  apertureValue: string;
+  shutterSpeed: string;
+  isoSensitivity: string;
+}): string {
+  return `${a.focalLength}mm F/${a.apertureValue} ${a.shutterSpeed} ISO${a.isoSensitivity}`;
+}
+
+export function buildLocationTextList(arg: DecorateLocationArgs): string[] {
+  const s = arg.separator;
+  const { location1: l1, location2: l2, location3: l3 } = arg;
+  if (arg.showFormat === DecorateLocationShowFormatEnum.format3 && l1 && l2 && l3)
+    return [`${l1}${s}${l2}`, l3];
+  const parts = [l1, l2].filter((v) => v !== '');
+  if (l3 !== '' && arg.showFormat !== DecorateLocationShowFormatEnum.format1) parts.push(l3);
+  return [parts.join(s)];
+}
+
+function timeText(arg: DecorateTimeArgs, ms: number): string {
+  return TimeUtils.getFormatDateStrByTimestamp(ms, arg.showFormat.code);
+}
+
+export const PARAM_ITEM = {
+  boxWidth: 40,
+  boxHeight: 22,
+  border: 0.7,
+  borderOpacity: 0.6,
+  radius: 6,
+} as const;
+
+export class TextDrawView extends ModuleDrawView {
+  declare arg: DecorateTextArgs;
+  drawArg = new _TextDrawArg();
+  _updateTextNumber = 0;
+  _updatePhotoNumber = 0;
+  _updateBorderNumber = 0;
+  readonly gesture = new GestureTransform();
+
+  constructor(imageController: DrawController, arg: DecorateTextArgs, isIntrinsic: boolean, host: ViewHost) {
+    super(imageController, arg, isIntrinsic, host);
+    this._updatePositionSize();
+    this._updateDrawArg();
+  }
+
+  watched(p: DrawChangeProvider): readonly unknown[] {
+    return [p.updateTextNumber, p.updatePhotoNumber, p.updateBorderNumber];
+  }
+
+  hasDeferredChange(): boolean {
+    const p = this.host.provider;
+    return (
+      isChanged(p.updateTextNumber, this._updateTextNumber) ||
+      isChanged(p.updatePhotoNumber, this._updatePhotoNumber) ||
+      isChanged(p.updateBorderNumber, this._updateBorderNumber)
+    );
+  }
+
+  _updatePositionSize(): void {
+    const bg = ImageDecorateUtils.getBackgroundArg(this.imageController._moduleArgs);
+    const d = this.drawArg;
+    d.areaWidth = ImageDecorateUtils.getRealWidthByBgArg(this.arg.areaWidth, bg);
+    d.areaHeight = ImageDecorateUtils.getRealHeightByBgArg(this.arg.areaHeight, bg);
+    d.areaPositionX = this.arg.areaPositionX;
+    d.areaPositionY = this.arg.areaPositionY;
+    d.marginX = this.arg.marginX;
+    d.marginY = this.arg.marginY;
+  }
+
+  _updateDrawArg(): void {
+    const a = this.arg;
+    const d = this.drawArg;
+    d.hAlign = a.hAlign;
+    d.vAlign = a.vAlign;
+    const line = a.textHAlign?.name;
+    d.textCrossAxisAlign = line === 'center' ? 'center' : line === 'right' ? 'end' : 'start';
+    d.fontFamily = a.fontFamily;
+    d.fontSize = a.fontSize;
+    d.fontStyle = a.fontStyle;
+    d.isBold = a.isBold;
+    d.isItalic = a.isItalic;
+    d.letterSpacing = a.letterSpacing;
+    d.lineSpace = 5;
+    switch (a.type) {
+      case T.time: {
+        const t = a as DecorateTimeArgs;
+        if (!t.text) t.text = timeText(t, TimeUtils.getCurrentTimestamp());
+        d.textList = [t.text];
+        break;
+      }
+      case T.location: {
+        const l = a as DecorateLocationArgs;
+        d.lineSpace = l.space;
+        d.locationFontSize = l.locationFontSize;
+        d.textList = buildLocationTextList(l);
+        break;
+      }
+      case T.coordinate: {
+        const c = a as DecorateCoordinateArgs;
+        d.lineSpace = c.space;
+        d.textList =
+          c.showFormat === DecorateCoordinateShowFormatEnum.format2
+            ? [c.longitude, c.latitude]
+            : [`${c.longitude}  ${c.latitude}`];
+        break;
+      }
+      case T.phoneBrand:
+      case T.phoneName:
+        this.phoneText(a as DecoratePhoneBrandArgs);
+        break;
+      case T.shoot: {
+        const s = a as DecorateShootArgs;
+        d.lineSpace = s.space;
+        d.focalLength = s.focalLength;
+        d.apertureValue = s.apertureValue;
+        d.shutterSpeed = s.shutterSpeed;
+        d.isoSensitivity = s.isoSensitivity;
+        d.textList = [shootingLine(d)];
+        break;
+      }
+      default:
+        d.textList = [a.text];
+    }
+  }
+
+  /** The device's brand or name when the module has no text; the lookup lands at a later build. */
+  private phoneText(a: DecoratePhoneBrandArgs): void {
+    const upper = a.showFormat === DecoratePhoneInfoShowFormatEnum.format2;
+    const show = () => {
+      if (upper) a.text = a.text.toUpperCase();
+      this.drawArg.textList = [a.text];
+    };
+    if (a.text) {
+      show();
+      return;
+    }
+    this.drawArg.textList = [a.text];
+    const lookup = a.type === T.phoneBrand ? DeviceUtils.getPhoneBrand() : DeviceUtils.getPhoneName();
+    void lookup.then(
+      (value) => {
+        // The user may have typed a text meanwhile; that one stays.
+        if (a.text) return;
+        a.text = value;
+        if (this.arg === a) show();
+        this.host.invalidate();
+      },
+      () => {},
+    );
+  }
+
+  _updateDrawArgFromPhotoChange(): void {
+    const a = this.arg;
+    const photo = ImageDecorateUtils.getPhotoArgList(this.imageController._moduleArgs)[0]!;
+    const has = photo.photoUri !== '';
+    if (a.type === T.time) {
+      const t = a as DecorateTimeArgs;
+      const ms =
+        has && photo.photoAsset.shootingTimeMs > 0
+          ? photo.photoAsset.shootingTimeMs
+          : TimeUtils.getCurrentTimestamp();
+      t.text = timeText(t, ms);
+      this.drawArg.textList = [t.text];
+    } else if (a.type === T.shoot && has) {
+      const s = a as DecorateShootArgs;
+      const asset = photo.photoAsset;
+      const d = this.drawArg;
+      if (asset.apertureValue) s.apertureValue = d.apertureValue = asset.apertureValue;
+      if (asset.isoSensitivity) s.isoSensitivity = d.isoSensitivity = asset.isoSensitivity;
+      if (asset.focalLength && asset.focalLength !== '0') s.focalLength = d.focalLength = asset.focalLength;
+      if (asset.shutterSpeed) s.shutterSpeed = d.shutterSpeed = asset.shutterSpeed;
+      d.textList = [shootingLine(d)];
+    }
+  }
+
+  private rebind(): void {
+    const found = ImageDecorateUtils.getModuleArgByIdType(
+      this.imageController._moduleArgs,
+      this.arg.id,
+      this.arg.type,
+    );
+    if (found) this.arg = found as DecorateTextArgs;
+  }
+
+  _repaint(): void {
+    const p = this.host.provider;
+    if (isChanged(p.updateTextNumber, this._updateTextNumber)) {
+      this._updateTextNumber = p.updateTextNumber;
+      this.rebind();
+      this._updateDrawArg();
+    } else if (isChanged(p.updatePhotoNumber, this._updatePhotoNumber)) {
+      this._updatePhotoNumber = p.updatePhotoNumber;
+      this.rebind();
+      this._updatePositionSize();
+      this._updateDrawArgFromPhotoChange();
+    } else if (isChanged(p.updateBorderNumber, this._updateBorderNumber)) {
+      this._updateBorderNumber = p.updateBorderNumber;
+      this._updatePositionSize();
+    }
+  }
+
+  private font(size: number, bold = this.drawArg.isBold, italic = this.drawArg.isItalic): FontSpec {
+    return { family: this.drawArg.fontFamily, size, weight: bold ? 700 : 400, italic };
+  }
+
+  /** The content: a block of lines, or the parameter row or column of shooting formats 2 and 3. */
+  content(): BoxContent | null {
+    const d = this.drawArg;
+    if (d.textList.length === 0) return null;
+    const color = cssColor(d.fontStyle);
+    if (this.arg.type === T.shoot) {
+      const format = (this.arg as DecorateShootArgs).showFormat;
+      if (format === DecorateShootShowFormatEnum.format2 || format === DecorateShootShowFormatEnum.format3) {
+        return this.paramItems(format === DecorateShootShowFormatEnum.format2 ? 'row' : 'column', color);
+      }
+    }
+    const isLocation = this.arg.type === T.location;
+    const lines: TextLine[] = d.textList.flatMap((text, i) =>
+      text.split('\n').map((part) => ({
+        text: part,
+        font: this.font(isLocation && i > 0 ? d.locationFontSize : d.fontSize),
+        color,
+        letterSpacing: d.letterSpacing,
+      })),
+    );
+    return new TextBlock(lines, d.lineSpace, d.textCrossAxisAlign);
+  }
+
+  private paramItems(direction: 'row' | 'column', color: string): BoxContent {
+    const d = this.drawArg;
+    const border = cssColor(d.fontStyle).replace(
+      /,\s*([\d.]+)\)$/,
+      (_m, a: string) => `, ${+(Number(a) * PARAM_ITEM.borderOpacity).toFixed(4)})`,
+    );
+    const items: [string, string][] = [
+      [d.shutterSpeed, 'S'],
+      [d.isoSensitivity, 'ISO'],
+      [d.focalLength, 'mm'],
+      [d.apertureValue, 'F'],
+    ];
+    const children = items.map(([value, label]) => {
+      const valueText = new TextBlock(
+        [{ text: value, font: this.font(d.fontSize, false, false), color, letterSpacing: d.letterSpacing }],
+        0,
+        'center',
+      );
+      const box = new FramedContent(
+        PARAM_ITEM.boxWidth,
+        PARAM_ITEM.boxHeight,
+        { color: border, width: PARAM_ITEM.border, radius: PARAM_ITEM.radius },
+        valueText,
+      );
+      const labelText = new TextBlock(
+        [{ text: label, font: this.font(d.fontSize), color, letterSpacing: d.letterSpacing }],
+        0,
+        'center',
+      );
+      return new FlexContent('column', [box, labelText], 0, 'start', 'center');
+    });
+    return new FlexContent(direction, children, direction === 'row' ? 12 : 10, 'center', 'center');
+  }
+
+  element(): BoxContent | null {
+    const child = this.content();
+    if (!child) return null;
+    const d = this.drawArg;
+    return new XContainer({
+      positionX: d.areaPositionX,
+      positionY: d.areaPositionY,
+      areaWidth: finite(d.areaWidth),
+      areaHeight: finite(d.areaHeight),
+      hAlign: hAlignOf(d.hAlign),
+      vAlign: vAlignOf(d.vAlign),
+      margin: insets(ImageDecorateUtils.getMargin(d.hAlign, d.vAlign, d.marginX, d.marginY)),
+      isDrag: this.arg.isDrag,
+      isRotate: false,
+      isScale: false,
+      ignoreGesture: this.arg.ignoreGesture,
+      isIntrinsic: this.isIntrinsic,
+      child,
+      gesture: this.gesture,
+      onGestureChange: () => this.host.invalidate(),
+    });
+  }
+}
