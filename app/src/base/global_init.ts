@@ -1,11 +1,15 @@
 // One-time start-up: process-wide flags, the request interceptor, the platform services of the browser, the
 // settings store (opened in the background) and the toast and loading overlay.
 import { BrowserDeviceInfoService } from '../platform/browser_device_info';
+import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
 import { BrowserPackageInfoService } from '../platform/browser_package_info';
+import { browserPhotoLibrary } from '../platform/browser_photo_library';
 import { openBrowserSettingsStore } from '../platform/browser_settings_store';
 import { installBrowserToast, type OverlayLook } from '../platform/browser_toast';
 import { setDeviceInfoService } from '../platform/device_info';
+import { setGallerySaver } from '../platform/gallery_saver';
 import { setPackageInfoService } from '../platform/package_info';
+import { setPhotoLibrary } from '../platform/photo_library';
 import { setSettingsStoreOpener } from '../platform/settings_store';
 import { DataStorage } from './data_storage';
 import { GlobalConfigs } from './global_configs';
@@ -41,6 +45,8 @@ export class GlobalInit {
       setDeviceInfoService(new BrowserDeviceInfoService());
       setPackageInfoService(new BrowserPackageInfoService());
       installBrowserToast(OverlaySettings);
+      setPhotoLibrary(browserPhotoLibrary());
+      setGallerySaver(new BrowserGallerySaver());
       // A page opened straight from a link skips the launch flow, which is where the metrics are cached.
       GlobalInit.cacheScreenInfo();
     }

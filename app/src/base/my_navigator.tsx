@@ -24,7 +24,7 @@ import {
 } from './route_utils';
 
 // The editor is the heaviest screen; it loads only when a template is opened.
-const BorderEditPage = lazy(() => import('../page/border_edit_placeholder_page'));
+const BorderEditPage = lazy(() => import('../page/border_edit_page'));
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
 
