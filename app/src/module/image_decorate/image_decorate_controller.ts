@@ -1,0 +1,255 @@
+// The state of one open template in the editor: the template (reference geometry for photo fitting),
+// the working module list the canvas draws, its snapshot (reference geometry for border re-layout), the
+// canvas height limit and the template-to-canvas scale. Module objects are changed in place and shared
+// with the canvas views and panels; the working list is never replaced.
+import type { GalleryAsset } from '../../platform/gallery_asset';
+import { realToText } from '../../utils/json_utils';
+import { LogUtils } from '../../utils/logger_utils';
+import { PhotoUtils } from '../../utils/photo_utils';
+import { DecorateBackgroundBorderTypeEnum, DecoratePhotoShowTypeEnum } from './decorate_enums';
+import type {
+  BorderDetailData,
+  DecorateModuleBaseArgs,
+  DecorateModuleSizeArgs,
+  DecoratePhotoArgs,
+} from './decorate_module_args';
+import { ImageDecorateUtils, isSizeModule } from './image_decorate_utils';
+import { ImageObjCopy } from './image_obj_copy';
+import { PhotoAsset } from './photo_asset';
+
+/** Reads one picked asset into a PhotoAsset; never rejects. */
+export type PhotoAssetReader = (asset: GalleryAsset, readExif: boolean) => Promise<PhotoAsset>;
+
+export interface ImageDecorateControllerOptions {
+  /** Defaults to PhotoUtils.getPhotoAssetByEntity. */
+  readPhotoAsset?: PhotoAssetReader;
+}
+
+const num = realToText;
+
+/** Background, photo and border modules are placed absolutely; only the others follow the re-layouts. */
+const isMovable = (m: DecorateModuleBaseArgs): m is DecorateModuleSizeArgs => isSizeModule(m);
+
+export class ImageDecorateController {
+  /** The greatest height the canvas may take on screen, in canvas units; 0 until set. */
+  _drawMaxHeight = 0;
+  /** Canvas units per template unit. */
+  _moduleScale = 1;
+  /** The template as loaded, scaled to canvas units by the edit page. */
+  _templateData!: BorderDetailData;
+  /** The working module list. */
+  _moduleArgs!: DecorateModuleBaseArgs[];
+  /** A deep copy of the working list, taken at every photo change. */
+  _photoChangeCacheModuleArgs!: DecorateModuleBaseArgs[];
+
+  /** Whether the working list's geometry currently carries a border re-layout on top of the snapshot. */
+  private _isBorderApplied = false;
+  /** The frame sizes that re-layout produced, to tell them from sizes a photo change wrote since. */
+  private _laidOutFrameSizes = new Map<DecoratePhotoArgs, readonly [number, number]>();
+  private readonly _readPhotoAsset: PhotoAssetReader;
+
+  constructor(options: ImageDecorateControllerOptions = {}) {
+    this._readPhotoAsset =
+      options.readPhotoAsset ?? ((asset, readExif) => PhotoUtils.getPhotoAssetByEntity(asset, readExif));
+  }
+
+  setModuleArgs(list: DecorateModuleBaseArgs[]): void {
+    this._moduleArgs = list;
+    this._photoChangeCacheModuleArgs = ImageObjCopy.copyModuleArgList(list);
+    this._isBorderApplied = false;
+  }
+
+  setDrawMaxSize(_width: number, height: number): void {
+    this._drawMaxHeight = height;
+  }
+
+  getTemplateModuleArgs(): DecorateModuleBaseArgs[] {
+    return this._templateData.components;
+  }
+
+  /** Gives picked photos to the photo frames and re-lays the modules out; false when nothing was done. */
+  async updatePhotoUri(assets: readonly GalleryAsset[]): Promise<boolean> {
+    if (assets.length === 0) return false;
+    const frames = ImageDecorateUtils.getPhotoArgList(this._moduleArgs);
+    const readExif = this._isNeedGetPhotoExif();
+    if (frames.length === 1 && frames[0]!.showType === DecoratePhotoShowTypeEnum.adapte) {
+      const frame = frames[0]!;
+      const record = await this._read(assets[0]!, readExif);
+      await this._photoChangeCalculateModuleSize(record);
+      frame.photoUri = record.path;
+      frame.photoAsset = record;
+    } else {
+      const records = await Promise.all(assets.map((asset) => this._read(asset, readExif)));
+      while (records.length < frames.length) records.push(new PhotoAsset());
+      frames.forEach((frame, i) => {
+        const record = records[i]!;
+        frame.photoUri = record.path;
+        frame.width = record.width;
+        frame.height = record.height;
+        frame.photoAsset = record;
+      });
+    }
+    this.updatePhotoBorder();
+    return true;
+  }
+
+  /**
+   * Takes a new snapshot of the working list and re-lays it out for the border. The snapshot must hold the
+   * geometry without the border: when the list still carries the last border re-layout (a cover-mode pick
+   * or a replaced photo only set the frames' photo and size), that re-layout is taken off first, keeping
+   * frame sizes that a photo wrote since, so that the border is never applied twice.
+   */
+  updatePhotoBorder(): void {
+    if (this._isBorderApplied) {
+      const frames = ImageDecorateUtils.getPhotoArgList(this._moduleArgs);
+      const written = frames.map((f) => {
+        const laid = this._laidOutFrameSizes.get(f);
+        return laid && laid[0] === f.width && laid[1] === f.height ? null : ([f.width, f.height] as const);
+      });
+      ImageDecorateUtils.resetModuleSize(this._moduleArgs, this._photoChangeCacheModuleArgs);
+      frames.forEach((f, i) => {
+        const size = written[i];
+        if (size) [f.width, f.height] = size;
+      });
+      this._isBorderApplied = false;
+    }
+    this._photoChangeCacheModuleArgs = ImageObjCopy.copyModuleArgList(this._moduleArgs);
+    this.borderChangeCalculateModuleSize();
+  }
+
+  /** Re-lays the modules out for the background's border type and width, always from the snapshot. */
+  borderChangeCalculateModuleSize(): void {
+    const bg = ImageDecorateUtils.getBackgroundArg(this._moduleArgs);
+    if (bg.borderType === DecorateBackgroundBorderTypeEnum.none) return;
+    ImageDecorateUtils.resetModuleSize(this._moduleArgs, this._photoChangeCacheModuleArgs);
+    this._isBorderApplied = true;
+    const b = bg.borderWidth > 0 ? bg.borderWidth : 0;
+    const frames = ImageDecorateUtils.getPhotoArgList(this._moduleArgs);
+    const movable = this._moduleArgs.filter(isMovable);
+
+    if (bg.borderType === DecorateBackgroundBorderTypeEnum.all) {
+      for (const f of frames) {
+        f.positionX += b;
+        f.positionY += b;
+        f.width -= 2 * b;
+        f.height -= 2 * b;
+      }
+      for (const m of movable) {
+        if (m.isFollowLeftBorder) m.areaPositionX += b;
+        if (m.isFollowRightBorder) m.areaPositionX -= b;
+        if (m.isFollowTopBorder) m.areaPositionY += b;
+        if (m.isFollowBottomBorder) m.areaPositionY -= b;
+      }
+    } else if (bg.borderType === DecorateBackgroundBorderTypeEnum.top) {
+      const d = this._growth(bg.height, b);
+      bg.height += d;
+      for (const f of frames) f.positionY += d;
+      for (const m of movable) m.areaPositionY += d / 2;
+    } else if (bg.borderType === DecorateBackgroundBorderTypeEnum.bottom) {
+      const d = this._growth(bg.height, b);
+      bg.height += d;
+      for (const m of movable) if (m.isFollowBottomBorder) m.areaPositionY += d / 2;
+    }
+    this._laidOutFrameSizes = new Map(frames.map((f) => [f, [f.width, f.height] as const]));
+  }
+
+  /** One photo frame and a time or shooting-parameters module somewhere: the photo's EXIF is needed. */
+  _isNeedGetPhotoExif(): boolean {
+    if (ImageDecorateUtils.getPhotoArgList(this._moduleArgs).length !== 1) return false;
+    return (
+      ImageDecorateUtils.getTimeArg(this._moduleArgs) !== null ||
+      ImageDecorateUtils.getShootArg(this._moduleArgs) !== null
+    );
+  }
+
+  /** Fits the single photo frame, the background and the modules around it to a photo. */
+  async _photoChangeCalculateModuleSize(photoAsset: PhotoAsset): Promise<boolean> {
+    const list = this._moduleArgs;
+    if (ImageDecorateUtils.isMultiPhotoModule(list)) return false;
+    const pw = photoAsset.width;
+    const ph = photoAsset.height;
+    if (!(pw > 0) || !(ph > 0)) return false;
+
+    ImageDecorateUtils.resetModuleSize(list, this._templateData.components);
+    this._isBorderApplied = false;
+    const bg = ImageDecorateUtils.getBackgroundArg(list);
+    const p: DecoratePhotoArgs = ImageDecorateUtils.getPhotoArgList(list)[0]!;
+    const W = p.width;
+    const H0 = p.height;
+    const Y0 = p.positionY;
+    const M = this._drawMaxHeight;
+
+    const s = W / pw;
+    let h = ph * s;
+    let dH = h - H0;
+    let G = bg.height + dH;
+    let w2 = W;
+    let dW = 0;
+    // A height limit that was never set limits nothing.
+    if (M > 0 && G > M) {
+      const h2 = h - (G - M);
+      if (!(h2 > 0)) {
+        // Even a frame of no height would not fit: keep the template's geometry.
+        LogUtils.debug(`[适配照片] 画布高度上限过小：${num(M)}`);
+        return false;
+      }
+      w2 = W * (h2 / h);
+      dW = p.width - w2;
+      dH = h2 - p.height;
+      G = M;
+      h = h2;
+    }
+
+    LogUtils.debug(`[适配照片] 照片组件原始宽高：${num(p.width)} x ${num(p.height)}`);
+    LogUtils.debug(`[适配照片] 照片组件适配后宽高：${num(w2)} x ${num(h)}`);
+    LogUtils.debug(`[适配照片] 照片组件缩放比例：${num(s)}，宽度差额：${num(dW)}，高度差额：${num(dH)}`);
+    LogUtils.debug(`[适配照片] 背景组件原始宽高：${num(bg.width)} x ${num(bg.height)}`);
+    LogUtils.debug(`[适配照片] 背景组件适配后宽高：${num(bg.width)} x ${num(G)}`);
+
+    if (this._templateData.limitMinHeight) {
+      const minHeight = ImageDecorateUtils.getBackgroundArg(this._templateData.components).height;
+      if (G <= minHeight) {
+        p.positionX += dW / 2;
+        p.positionY += (minHeight - G) / 2;
+        p.width = w2;
+        p.height = h;
+        bg.height = minHeight;
+        return true;
+      }
+    }
+
+    const upper = Y0 + H0 / 4;
+    const lower = Y0 + (H0 / 4) * 3;
+    for (const m of list) {
+      if (!isMovable(m)) continue;
+      if (m.areaHeight === '100%') continue;
+      const a = ImageDecorateUtils.getRealHeight(m.areaHeight, list) ?? 0;
+      const c = m.areaPositionY + a / 2;
+      if (c > upper && c <= lower) m.areaPositionY += dH / 2;
+      else if (c > lower) m.areaPositionY += dH;
+      LogUtils.debug(
+        `[适配照片] 组件类型：${String(m.type)}，组件名：${m.name}，文本组件适配后坐标：${num(m.areaPositionX)} x ${num(m.areaPositionY)}`,
+      );
+    }
+    p.positionX += dW / 2;
+    p.width = w2;
+    p.height = h;
+    bg.height = G;
+    return true;
+  }
+
+  /** How much the canvas grows for a top or bottom border: the border width, or the room left if smaller. */
+  private _growth(height: number, b: number): number {
+    const M = this._drawMaxHeight;
+    return M > 0 ? Math.min(M - height, b) : b;
+  }
+
+  private async _read(asset: GalleryAsset, readExif: boolean): Promise<PhotoAsset> {
+    try {
+      return await this._readPhotoAsset(asset, readExif);
+    } catch (e) {
+      LogUtils.error(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      return new PhotoAsset();
+    }
+  }
+}
