@@ -84,8 +84,11 @@ export function FeedbackPage() {
           </div>
           <h2 style={{ margin: '20px 0 0', fontSize: 16, fontWeight: 400, color: '#000000' }}>我要反馈</h2>
           <div className="feedback-area" style={{ marginTop: 10 }}>
+            <label htmlFor="feedback-content" className="app-visually-hidden">
+              反馈内容
+            </label>
             <TextArea
-              aria-label="反馈内容"
+              id="feedback-content"
               placeholder="您想要说点什么？"
               rows={6}
               maxLength={100}

@@ -1,4 +1,4 @@
-import { Button, Radio } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { useBuildContext } from '../base/route_utils';
 import { Locale, S } from '../generated/l10n';
@@ -6,6 +6,7 @@ import { PageLayout } from '../module/page_layout';
 import { toastService } from '../platform/toast_service';
 import { localeResolution } from '../provider/language_provider';
 import { useLanguageProvider } from '../provider/top_providers';
+import './switch_language.css';
 
 export interface LanguageOption {
   description: string;
@@ -47,23 +48,32 @@ export function SwitchLanguagePage() {
   return (
     <PageLayout title={<span style={{ fontSize: 14 }}>{s.switchLanguage}</span>} isShowBack>
       <div className="app-scroll" style={{ flex: 1 }}>
-        <Radio.Group value={selectedId} onChange={(v) => setSelectedId(String(v))}>
-          <div
-            role="radiogroup"
-            style={{ margin: '0 16px', background: '#ffffff', borderRadius: 10, overflow: 'hidden' }}
-          >
-            {options.map((option, i) => (
-              <div
+        <div
+          role="radiogroup"
+          aria-label={s.switchLanguage}
+          style={{ margin: '0 16px', background: '#ffffff', borderRadius: 10, overflow: 'hidden' }}
+        >
+          {options.map((option, i) => {
+            const checked = selectedId === String(i);
+            return (
+              <button
                 key={option.languageCode}
-                style={{ padding: '14px 16px', borderTop: i ? '0.5px solid #eeeeee' : undefined }}
+                type="button"
+                role="radio"
+                aria-checked={checked}
+                className="language-option"
+                onClick={() => setSelectedId(String(i))}
+                style={{ borderTop: i ? '0.5px solid #eeeeee' : 'none' }}
               >
-                <Radio value={String(i)} style={{ '--font-size': '15px', '--icon-size': '20px' }}>
-                  {option.description}
-                </Radio>
-              </div>
-            ))}
-          </div>
-        </Radio.Group>
+                <span
+                  className={`language-radio${checked ? ' language-radio-checked' : ''}`}
+                  aria-hidden="true"
+                />
+                <span>{option.description}</span>
+              </button>
+            );
+          })}
+        </div>
       </div>
       <div style={{ flex: 'none', padding: '5px 16px' }}>
         <Button block color="primary" fill="outline" onClick={save}>

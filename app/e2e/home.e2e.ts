@@ -1,0 +1,104 @@
+// The home tab against the seed catalogue: banners, sections, the endless grid and pulling to refresh.
+import { expect, test } from '@playwright/test';
+import {
+  expectRoute,
+  pageRequests,
+  pullDown,
+  scrollToEnd,
+  startAgreed,
+  touchDrag,
+  visibleRoute,
+} from './support/shell_helpers';
+
+test.beforeEach(async ({ page }) => {
+  await startAgreed(page);
+});
+
+test('the grid loads a page at each end of the list until the last, and pulling starts again at page 1', async ({
+  page,
+}) => {
+  const pages = pageRequests(page, '/border/all_templates');
+  await page.goto('/index');
+  const home = visibleRoute(page, 'index').locator('.home-scroll');
+  await expect(home.locator('.home-banner')).toBeVisible();
+  await expect(home.locator('.home-section').first()).toBeVisible();
+  const grid = home.locator('.home-grid .border-card');
+  await expect(grid).toHaveCount(10);
+  expect(pages).toEqual([1]);
+
+  await scrollToEnd(home);
+  await expect(grid).toHaveCount(20);
+  await scrollToEnd(home);
+  await expect(grid).toHaveCount(26);
+  await scrollToEnd(home);
+  await home.evaluate((el) => el.scrollBy(0, -300));
+  await scrollToEnd(home);
+  await page.waitForTimeout(500);
+  expect(pages).toEqual([1, 2, 3]);
+  await expect(grid).toHaveCount(26);
+  await expect(home.getByText('更多边框即将上线，敬请期待')).toBeVisible();
+
+  await home.evaluate((el) => el.scrollTo({ top: 0 }));
+  await pullDown(page, home);
+  await expect.poll(() => pages).toEqual([1, 2, 3, 1]);
+  await expect(grid).toHaveCount(10);
+});
+
+test('a section header, its arrow and a class banner open the class list; other banners do nothing', async ({
+  page,
+}) => {
+  await page.goto('/index');
+  const home = visibleRoute(page, 'index').locator('.home-scroll');
+  const section = home.locator('.home-section').first();
+  const name = (await section.getByRole('heading').textContent())!;
+  await section.getByRole('heading').tap();
+  await expectRoute(page, 'classBorderList');
+  await expect(visibleRoute(page, 'classBorderList').getByRole('heading', { name })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expectRoute(page, 'index');
+  await section.getByRole('button', { name: `查看${name}` }).tap();
+  await expectRoute(page, 'classBorderList');
+  await page.goBack();
+  await expectRoute(page, 'index');
+
+  // The first banner is a picture only; a swipe stops the carousel and brings the class banner.
+  const banner = home.locator('.home-banner');
+  const box = (await banner.boundingBox())!;
+  await page.waitForTimeout(300);
+  await home.locator('[data-banner-type="image"]').first().tap({ force: true });
+  await expectRoute(page, 'index');
+  await touchDrag(page, { x: box.x + box.width - 40, y: box.y + 90 }, { x: box.x + 40, y: box.y + 90 });
+  const classBanner = home.getByRole('link', { name: '模糊背景' });
+  await expect(classBanner).toBeInViewport();
+  await page.waitForTimeout(3500);
+  await expect(classBanner).toBeInViewport();
+  await classBanner.tap();
+  await expectRoute(page, 'classBorderList');
+  await expect(page).toHaveURL(/\/classBorderList\?classId=401&className=/);
+});
+
+test('a template card opens the editor with its id', async ({ page }) => {
+  await page.goto('/index');
+  const card = visibleRoute(page, 'index').locator('.home-grid .border-card').first();
+  const id = await card.getAttribute('data-border-id');
+  await card.tap();
+  await expectRoute(page, 'decorateImageEdit');
+  await expect(page).toHaveURL(new RegExp(`/decorateImageEdit\\?tid=${id}$`));
+});
+
+test('swiping sideways changes tabs, and each tab keeps its place', async ({ page }) => {
+  await page.goto('/index');
+  const index = visibleRoute(page, 'index');
+  const home = index.locator('.home-scroll');
+  await expect(home.locator('.home-grid .border-card')).toHaveCount(10);
+  await home.evaluate((el) => el.scrollTo({ top: 700 }));
+  const grid = (await index.locator('.home-grid').boundingBox())!;
+  await touchDrag(page, { x: 350, y: grid.y + 40 }, { x: 60, y: grid.y + 50 }, 10);
+  const classTab = page.getByRole('tab', { name: '分类' });
+  await expect(classTab).toHaveAttribute('aria-selected', 'true');
+  await expect(classTab.locator('[data-path="assets/icon/icon_menu_fill.svg"]')).toBeAttached();
+  await expect(classTab.locator('span').last()).toHaveCSS('color', 'rgb(211, 115, 49)');
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(690);
+});
