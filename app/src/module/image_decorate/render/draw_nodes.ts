@@ -151,13 +151,8 @@ export function fitRadii(w: number, h: number, radii: Radii | undefined): Radii 
   if (!radii) return NO_RADII;
   const r = radii.map((v) => (Number.isFinite(v) && v > 0 ? v : 0)) as [number, number, number, number];
   if (w <= 0 || h <= 0) return NO_RADII;
-  const f = Math.min(
-    1,
-    w / (r[0] + r[1] || Infinity),
-    w / (r[3] + r[2] || Infinity),
-    h / (r[0] + r[3] || Infinity),
-    h / (r[1] + r[2] || Infinity),
-  );
+  const room = (extent: number, a: number, b: number) => (a + b > 0 ? extent / (a + b) : Infinity);
+  const f = Math.min(1, room(w, r[0], r[1]), room(w, r[3], r[2]), room(h, r[0], r[3]), room(h, r[1], r[2]));
   return f < 1 ? [r[0] * f, r[1] * f, r[2] * f, r[3] * f] : r;
 }
 

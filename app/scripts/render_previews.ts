@@ -1,0 +1,66 @@
+// Renders the preview picture of every template in the seed catalogue with sample photos, into the static
+// folder at the address the catalogue gives ("/preview/<id>.png").
+//
+//   node --import tsx app/scripts/render_previews.ts [--only 3,7] [--ratio 1.2] [--out-dir DIR]
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_utils';
+import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
+import { DEFAULT_STATIC_DIR, readTemplate, renderTemplate } from './render_template';
+import { writeSamplePhoto, type SampleMood } from './sample_photo';
+
+const CONTENT = resolve(import.meta.dirname, '../../server/content');
+
+const { values } = parseArgs({
+  options: {
+    only: { type: 'string' },
+    ratio: { type: 'string', default: '1.2' },
+    'out-dir': { type: 'string' },
+  },
+});
+const only = values.only ? new Set(values.only.split(',').map(Number)) : null;
+const ratio = Number(values.ratio);
+
+// The phone texts of the previews: a neutral device rather than the machine that renders them.
+setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Kadrino', deviceName: 'Kadrino K1' }));
+
+const MOODS: SampleMood[] = ['day', 'dusk', 'forest', 'night'];
+const EXIF = {
+  make: 'Kadrino',
+  model: 'K1',
+  dateTimeOriginal: '2024:10:01 17:42:08',
+  fNumber: [9, 5] as [number, number],
+  iso: 100,
+  focalLength35: 26,
+  exposureTime: [1, 250] as [number, number],
+};
+
+interface CatalogueEntry {
+  id: number;
+  previewImageUrl: string;
+  document: string;
+}
+
+const catalogue = JSON.parse(readFileSync(join(CONTENT, 'catalogue.json'), 'utf8')) as {
+  templates: CatalogueEntry[];
+};
+for (const entry of catalogue.templates) {
+  if (only && !only.has(entry.id)) continue;
+  const text = readFileSync(join(CONTENT, entry.document), 'utf8');
+  const frames = ImageDecorateUtils.getPhotoArgList(readTemplate(text).components);
+  const photos = frames.map((frame, i) => {
+    const mood = MOODS[(entry.id + i) % MOODS.length]!;
+    const portrait = frame.height > frame.width * 1.05;
+    const [w, h] = portrait ? [1200, 1600] : [1600, 1200];
+    return writeSamplePhoto(`preview-${mood}-${w}x${h}.jpg`, w, h, mood, EXIF);
+  });
+  const result = await renderTemplate({ template: text, photos, ratio });
+  const out = join(
+    values['out-dir'] ? resolve(values['out-dir']) : DEFAULT_STATIC_DIR,
+    entry.previewImageUrl.replace(/^\/+/, ''),
+  );
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, result.png);
+  console.log(`${entry.id}: ${out} ${result.pixelWidth} × ${result.pixelHeight}`);
+}
