@@ -13,7 +13,8 @@ import {
   decodePng,
   editorCanvas,
   MAGENTA,
-  openEditor,
+  openEditorWithoutTap,
+  openEditorWithPhoto,
   photoJpeg,
   pickPhoto,
 } from './editor_support';
@@ -41,13 +42,13 @@ async function saveAndDownload(page: import('@playwright/test').Page) {
   return decodePng(bytes);
 }
 
-test('a fitted template takes a photo, replaces it, and saves a PNG at its ratio with the beacon stored', async ({
+test('opened from a link, a fitted template invites a photo, takes it, replaces it, and saves a PNG at its ratio with the beacon stored', async ({
   page,
 }) => {
   const tid = 1; // fit frame, bottom border, pixel ratio 3
   const beaconsBefore = downloadBeacons(tid);
-  await openEditor(page, tid);
-  // Opening from an address carries no tap, so the editor invites the user to pick a photo.
+  await openEditorWithoutTap(page, tid);
+  // The picker may not open by itself, so the editor invites the user to pick a photo.
   const invite = page.getByTestId('photo-invite');
   await expect(invite).toBeVisible();
   await expect(editorCanvas(page)).toBeVisible();
@@ -76,8 +77,7 @@ test('a fitted template takes a photo, replaces it, and saves a PNG at its ratio
 });
 
 test('a template without a pixel ratio saves at seven times the canvas', async ({ page }) => {
-  await openEditor(page, 2); // cover frame, no pixel ratio
-  await pickPhoto(page, page.getByTestId('photo-invite'), photoJpeg(1200, 1600, MAGENTA));
+  await openEditorWithPhoto(page, 2, photoJpeg(1200, 1600, MAGENTA)); // cover frame, no pixel ratio
   await expect.poll(async () => colourShare(await canvasPixels(page), MAGENTA)).toBeGreaterThan(0.2);
   const box = (await editorCanvas(page).boundingBox())!;
   const png = await saveAndDownload(page);
@@ -88,7 +88,7 @@ test('a template without a pixel ratio saves at seven times the canvas', async (
 
 test('an unknown template id shows 模板不存在 and no editing areas @small', async ({ page }) => {
   await page.goto('/decorateImageEdit?tid=987654');
-  await expect(page.getByText('模板不存在')).toBeVisible();
+  await expect(page.getByTestId('border-edit-page').getByText('模板不存在')).toBeVisible();
   await expect(page.getByTestId('operate-bar')).toHaveCount(0);
   await expect(page.getByText('边框装饰编辑')).toBeVisible();
 });

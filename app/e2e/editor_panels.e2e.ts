@@ -9,15 +9,13 @@ import {
   decodePng,
   editorCanvas,
   MAGENTA,
-  openEditor,
+  openEditorWithPhoto,
   photoJpeg,
-  pickPhoto,
   type DecodedPng,
 } from './editor_support';
 
 async function openWithPhoto(page: Page, tid: number) {
-  await openEditor(page, tid);
-  await pickPhoto(page, page.getByTestId('photo-invite'), photoJpeg(1500, 1000, MAGENTA));
+  await openEditorWithPhoto(page, tid, photoJpeg(1500, 1000, MAGENTA));
   await expect.poll(async () => colourShare(await canvasPixels(page), MAGENTA)).toBeGreaterThan(0.15);
 }
 

@@ -75,10 +75,45 @@ export function barItem(page: Page, label: string): Locator {
   return page.locator('[data-testid="operate-bar"]').getByText(label, { exact: true });
 }
 
-/** Opens the editor on a template; the picker cannot open by itself without a tap, so the invitation shows. */
+/** Opens the editor on a template. */
 export async function openEditor(page: Page, tid: number): Promise<void> {
   await page.goto(`/decorateImageEdit?tid=${tid}`);
   await expect(page.getByText('边框装饰编辑')).toBeVisible();
+}
+
+/**
+ * Opens the editor as a tap on a template card does: the gallery picker opens by itself once the template
+ * has arrived, and gets the photo.
+ */
+export async function openEditorWithPhoto(page: Page, tid: number, jpeg: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await openEditor(page, tid);
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+/**
+ * Opens the editor as a link from outside does, with no tap behind it. Browsers open a file chooser only
+ * within a few seconds of a tap; the browser under test treats every scripted step as a tap, so that rule
+ * is played here: activation starts with the page's own next touch and lasts five seconds.
+ */
+export async function openEditorWithoutTap(page: Page, tid: number): Promise<void> {
+  await page.addInitScript(() => {
+    let tappedAt = Number.NEGATIVE_INFINITY;
+    window.addEventListener('pointerdown', () => (tappedAt = performance.now()), true);
+    const activation = {
+      get isActive() {
+        return performance.now() - tappedAt < 5000;
+      },
+      get hasBeenActive() {
+        return tappedAt > Number.NEGATIVE_INFINITY;
+      },
+    };
+    Object.defineProperty(Navigator.prototype, 'userActivation', {
+      get: () => activation,
+      configurable: true,
+    });
+  });
+  await openEditor(page, tid);
 }
 
 /** Taps `control` and hands the photo to the file chooser that opens. */
