@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadKeys } from '../config/local_settings';
+import { pwaOptions } from './pwa.config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -37,7 +39,9 @@ function buildEnv(): Record<string, string> {
 
 export default defineConfig({
   root: new URL('.', import.meta.url).pathname,
-  plugins: [react()],
+  plugins: [react(), VitePWA(pwaOptions)],
+  // Workers (the HEIF decoder) are ES modules, so they can load parts on demand as the page does.
+  worker: { format: 'es' },
   // npm hoists an older React for the UI library's dependencies; one copy of React must serve everything.
   resolve: { dedupe: ['react', 'react-dom'] },
   define: buildEnv(),

@@ -12,7 +12,9 @@ import { ImageObjCopy } from '../module/image_decorate/image_obj_copy';
 import { CanvasKey, ModuleDrawMainView } from '../module/image_decorate/view/main_view';
 import { PageBackground, PageLayout } from '../module/page_layout';
 import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
+import { addPhotoShootingData } from '../platform/browser_shooting_data';
 import { installedGallerySaver } from '../platform/gallery_saver';
+import { rememberLastTemplate } from '../platform/share_target';
 import { statusBar } from '../platform/status_bar';
 import { toastService } from '../platform/toast_service';
 import type { DrawChangeProvider } from '../provider/draw_change_provider';
@@ -162,6 +164,7 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
         template = null;
       }
       if (!alive) return;
+      if (template) rememberLastTemplate(templateId); // photos shared into the app open this template
       setPrepared(template ? initParams(templateId, template, currentScreenMetrics()) : null);
     };
     void load();
@@ -184,7 +187,12 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
         selectedPhotoId: () => provider.selectedPhotoId,
         clearSelectedPhoto: () => provider.setSelectedPhotoId(''),
         wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-        capturePng: (ratio) => canvasKey.capturePng(ratio),
+        // The saved PNG carries the photo's shooting data.
+        capturePng: async (ratio) =>
+          addPhotoShootingData(
+            await canvasKey.capturePng(ratio),
+            ImageDecorateUtils.getPhotoArgList(prepared.imageController._moduleArgs),
+          ),
         saveImage: (bytes, quality, name) => saver.saveImage(bytes, quality, name),
         now: () => Date.now(),
         logError: (m) => LogUtils.error(m),

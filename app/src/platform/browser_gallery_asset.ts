@@ -2,12 +2,14 @@
 // format allows (JPEG, PNG, GIF, WebP, BMP); other formats (HEIC, say) are decoded once to learn it, and fail
 // the decode check in browsers that cannot read them.
 import { verifyDecodable, type GalleryAsset, type GalleryFile } from './gallery_asset';
+import { decodableVersionOf } from './browser_heif_photo';
 import { displaySize, probeImageHeader, type ImageHeader } from './image_probe';
 
 const FIRST_READ = 64 * 1024;
 let nextId = 1;
 
 export async function browserGalleryAsset(file: File): Promise<GalleryAsset> {
+  file = await decodableVersionOf(file); // HEIC/HEIF: an upright JPEG from our own decoder
   const header = await readHeader(file);
   let shown = header ? displaySize(header.width, header.height, header.orientation) : null;
   if (!shown) {
