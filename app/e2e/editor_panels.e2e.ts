@@ -11,6 +11,7 @@ import {
   MAGENTA,
   openEditorWithPhoto,
   photoJpeg,
+  resized,
   type DecodedPng,
 } from './editor_support';
 
@@ -32,6 +33,18 @@ function difference(a: DecodedPng, b: DecodedPng): number {
   return sum / ((a.data.length / 4) * 3);
 }
 
+/** The box of an element once it has stopped moving (a sheet slides in). */
+async function settledBox(page: Page, locator: Locator) {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height) return now;
+    last = now;
+  }
+  throw new Error('the element kept moving');
+}
+
 /** A finger that goes down, moves in steps and lifts, as touch events through the browser's input layer. */
 async function touchDrag(
   page: Page,
@@ -49,6 +62,12 @@ async function touchDrag(
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await onStep?.(i);
   }
+  // The finger rests before it lifts: a lift in motion starts a fling, and the browser spends the next tap
+  // on stopping it instead of clicking.
+  const last = steps[steps.length - 1] ?? from;
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(last) });
+  await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -60,7 +79,7 @@ async function dragSlider(
   onStep?: (i: number) => Promise<void>,
 ) {
   const track = slider.getByRole('slider');
-  const box = (await track.boundingBox())!;
+  const box = await settledBox(page, track);
   const cdp = await page.context().newCDPSession(page);
   // The track lies inside the halo's padding of 14 on either side.
   const at = (f: number) => ({ x: box.x + 14 + (box.width - 28) * f, y: box.y + box.height / 2 });
@@ -83,9 +102,10 @@ test('texts: a banned entry inside a longer word is refused, an accepted edit sh
 
   await field.tap();
   await field.fill('这真是个大麻烦');
-  await page.getByTestId('text-panel').tap({ position: { x: 5, y: 5 } }); // beside the fields
-  await expect(page.getByText('文本包含违禁词')).toBeVisible();
-  await page.waitForTimeout(300);
+  await page.getByRole('heading', { name: '边框装饰编辑' }).tap(); // anywhere outside the fields
+  const toast = page.getByText('文本包含违禁词');
+  await expect(toast).toBeVisible();
+  await expect(toast).toBeHidden(); // it lies over the canvas while shown
   expect(difference(await canvasPixels(page), before)).toBeLessThan(0.5);
 
   // The module kept its value: a fresh panel shows it.
@@ -105,7 +125,7 @@ test('texts: a banned entry inside a longer word is refused, an accepted edit sh
 test('style and logo: colours, border, logo size and logo choice all reach the canvas and the saved PNG', async ({
   page,
 }) => {
-  await openWithPhoto(page, 1); // logo, divider, shooting values, phone name and time; bottom border; ratio 3
+  await openWithPhoto(page, 8); // logo, shooting values and time on a dark ground; bottom border; ratio 4
   await barItem(page, '效果').tap();
   const style = page.getByTestId('style-panel');
   await expect(style.getByText('文本', { exact: true })).toBeVisible();
@@ -116,7 +136,7 @@ test('style and logo: colours, border, logo size and logo choice all reach the c
   await style.getByRole('button', { name: '文本颜色' }).tap();
   const palette = page.getByTestId('ig-color-picker-area');
   await expect(palette).toBeVisible();
-  const area = (await palette.boundingBox())!;
+  const area = await settledBox(page, palette);
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(page, cdp, { x: area.x + area.width / 2, y: area.y + area.height / 2 }, [
     { x: area.x + area.width * 0.8, y: area.y + area.height * 0.2 },
@@ -156,7 +176,10 @@ test('style and logo: colours, border, logo size and logo choice all reach the c
   const download = page.waitForEvent('download');
   await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
   const saved = await decodePng(readFileSync(await (await download).path()));
-  expect(difference(saved, shown)).toBeLessThan(6);
+  // Ratio 4 against the screenshot's 3 device pixels per unit, each rounded on its own.
+  expect(Math.abs(saved.width - (shown.width / 3) * 4)).toBeLessThanOrEqual(2);
+  expect(Math.abs(saved.height - (shown.height / 3) * 4)).toBeLessThanOrEqual(2);
+  expect(difference(await resized(saved, shown.width, shown.height), shown)).toBeLessThan(6);
 });
 
 test('style: the corner and shadow sliders change the photo frames', async ({ page }) => {

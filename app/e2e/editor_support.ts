@@ -1,6 +1,6 @@
 // Helpers of the editor's browser tests: photos written by the test (a JPEG with EXIF), reading PNG pixels,
 // and the steps of opening a template and picking a photo through the page's file input.
-import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
 import { expect, type Locator, type Page } from '@playwright/test';
 import piexif from 'piexifjs';
 
@@ -43,6 +43,17 @@ export async function decodePng(bytes: Buffer): Promise<DecodedPng> {
   const ctx = canvas.getContext('2d');
   ctx.drawImage(img, 0, 0);
   return { width: img.width, height: img.height, data: ctx.getImageData(0, 0, img.width, img.height).data };
+}
+
+/** The picture scaled to another size. */
+export async function resized(png: DecodedPng, width: number, height: number): Promise<DecodedPng> {
+  const source = createCanvas(png.width, png.height);
+  source.getContext('2d').putImageData(new ImageData(png.data, png.width, png.height), 0, 0);
+  const target = createCanvas(width, height);
+  const ctx = target.getContext('2d');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(source, 0, 0, width, height);
+  return { width, height, data: ctx.getImageData(0, 0, width, height).data };
 }
 
 /** Share of the pixels within `tolerance` of a colour (every 7th pixel is looked at). */

@@ -10,6 +10,9 @@ import { IconTextView } from '../../module/icon_text_view';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
 import { PopupLayoutView } from '../../module/popup_layout_view';
+import { browserGalleryAssets } from '../../platform/browser_gallery_asset';
+import { openSharedPhotos } from '../../platform/share_target';
+import { toastService } from '../../platform/toast_service';
 import { useDrawChangeProvider } from '../../provider/top_providers';
 import { PhotoUtils } from '../../utils/photo_utils';
 import {
@@ -122,7 +125,17 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
 
   useEffect(() => {
     mounted.current = true;
-    void _onClickSelectPhotoCallback();
+    // Photos shared into the app from another one take the place of the picker on arrival.
+    void openSharedPhotos({
+      maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs),
+      toAssets: browserGalleryAssets,
+      showLoading: (t) => toastService().showLoading(t),
+      dismiss: () => toastService().dismiss(),
+      showError: (t) => toastService().showError(t),
+      followUp: async (assets) => {
+        if ((await imageController.updatePhotoUri(assets)) && mounted.current) provider.repaintPhoto();
+      },
+    }).then((shared) => (shared ? undefined : _onClickSelectPhotoCallback()));
     return () => {
       mounted.current = false;
     };
@@ -131,6 +144,8 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
 
   const closeAll = () => setOpenPanel(null);
   const open = (panel: EditPanel) => {
+    // The user went on without a photo; the invitation would hide what the panel changes.
+    setInvitePhoto(false);
     setOpenPanel(panel);
     provider.setEditAreaHeight(editAreaTotalHeight(panel, params));
   };
