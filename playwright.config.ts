@@ -29,6 +29,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'off',
+    // The app's service worker would answer requests that tests route or count; its own tests allow it.
+    serviceWorkers: 'block',
     launchOptions,
   },
   projects: [

@@ -10,6 +10,8 @@ import { GlobalInit } from './base/global_init';
 import { GlobalTheme } from './base/global_theme';
 import { createAppRouter } from './base/my_navigator';
 import { AppLocalizationDelegate, Locale, LocalizationContext, S } from './generated/l10n';
+import { registerServiceWorker } from './platform/browser_service_worker';
+import { routeSharedLaunch } from './platform/share_target';
 import { localeResolution } from './provider/language_provider';
 import { TopProvidersHost, useLanguageProvider } from './provider/top_providers';
 import './page/app.css';
@@ -77,6 +79,8 @@ export function MyApp() {
 }
 
 export function main(): void {
+  routeSharedLaunch(); // a photo shared into the app opens the last template (or home) before routing
+  registerServiceWorker();
   applyTheme();
   registerTitleFont();
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,0 +1,46 @@
+// Photos shared into the installed app from the phone's gallery: the share sheet posts them to the app's
+// share target, the service worker keeps them, and the app opens the template used last with the photo in
+// its frame, or the home page when no template was used yet; the photo then waits for the next template.
+import { expect, test } from '@playwright/test';
+import { canvasPixels, colourShare, CYAN, editorCanvas, MAGENTA, photoJpeg } from './editor_support';
+import { controlledByServiceWorker, sharePhotos } from './pwa_support';
+import { startAgreed } from './support/shell_helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+test.beforeEach(async ({ page }) => {
+  await startAgreed(page);
+});
+
+test('a shared photo opens the template used last, with the photo in its frame', async ({ page }) => {
+  await page.goto('/decorateImageEdit?tid=2');
+  await expect(editorCanvas(page)).toBeVisible();
+  await controlledByServiceWorker(page);
+  await page.goto('/index');
+
+  await sharePhotos(page, [
+    { name: 'IMG_2001.jpg', type: 'image/jpeg', bytes: photoJpeg(1200, 1600, MAGENTA) },
+  ]);
+  await expect(page).toHaveURL(/\/decorateImageEdit\?tid=2$/);
+  await expect.poll(async () => colourShare(await canvasPixels(page), MAGENTA)).toBeGreaterThan(0.2);
+  await expect(page.getByTestId('photo-invite')).toHaveCount(0);
+  // The photo was handed over once; opening the editor again asks for one as usual.
+  expect(
+    await page.evaluate(async () => (await (await caches.open('kadrino-shared-photos')).keys()).length),
+  ).toBe(0);
+});
+
+test('with no template used yet, a shared photo lands on the home page and fills the template opened next', async ({
+  page,
+}) => {
+  await page.goto('/index');
+  await controlledByServiceWorker(page);
+
+  await sharePhotos(page, [{ name: 'IMG_2002.jpg', type: 'image/jpeg', bytes: photoJpeg(1600, 900, CYAN) }]);
+  await expect(page).toHaveURL(/\/(index)?$/);
+  await expect(page.locator('.home-grid .border-card').first()).toBeVisible();
+
+  await page.locator('.home-grid .border-card').first().tap();
+  await expect(page).toHaveURL(/\/decorateImageEdit\?tid=\d+$/);
+  await expect.poll(async () => colourShare(await canvasPixels(page), CYAN)).toBeGreaterThan(0.1);
+});
