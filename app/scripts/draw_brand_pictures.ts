@@ -162,6 +162,6 @@ function drawStartScreen(width: number, height: number): Buffer {
   return canvas.toBuffer('image/png');
 }
 
-writeFileSync(join(outDir, 'app_icon.png'), drawIcon(512));
+writeFileSync(join(outDir, 'app_icon.png'), drawIcon(256));
 writeFileSync(join(outDir, 'start_screen_image.png'), drawStartScreen(780, 1688));
 console.log(`pictures written to ${outDir}`);

@@ -242,3 +242,50 @@ describe('canvas rebuilds', () => {
     expect(text.buildCount).toBe(builds);
   });
 });
+
+describe('screen repaints', () => {
+  it('show with their caches what the export shows, also after a pan and a style change', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { context2d } = await import('../../src/platform/canvas_factory');
+    const text = readFileSync(join(import.meta.dirname, '../../../server/content/templates/14.json'), 'utf8');
+    const photos = [
+      samplePhoto('s1.jpg', 800, 600),
+      samplePhoto('s2.jpg', 600, 800),
+      samplePhoto('s3.jpg', 700, 700),
+    ];
+    const { scene, scheduler, platform, provider, controller } = await canvasFor(text, photos);
+    await scene.whenReady();
+    const size = scene.surfaceSize(2);
+    const screen = platform.canvas.createCanvas(size.width, size.height);
+    scene.attachSurface(screen, 2);
+
+    const compare = async () => {
+      scheduler.flush();
+      const shown = await pixelsOf(await platform.canvas.encodePng(screen));
+      const exported = await pixelsOf(await scene.capturePng(2));
+      let total = 0;
+      for (let y = 0; y < shown.height; y += 3)
+        for (let x = 0; x < shown.width; x += 3) {
+          const a = shown.at(x, y);
+          const b = exported.at(x, y);
+          total += Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]);
+        }
+      return total / ((shown.width / 3) * (shown.height / 3) * 3);
+    };
+    expect(await compare()).toBeLessThan(1.5);
+
+    scene.gestureStart(100, 100);
+    scene.gestureUpdate(140, 120, 1, 0, 1);
+    scene.gestureEnd();
+    expect(await compare()).toBeLessThan(1.5);
+
+    const frame = controller._moduleArgs.find((m) => m.type.name === 'photo') as unknown as {
+      borderRadius: number;
+    };
+    frame.borderRadius = 0;
+    provider.repaintPhotoStyle();
+    expect(await compare()).toBeLessThan(1.5);
+    expect(context2d(screen).getImageData(0, 0, 1, 1).data[3]).toBe(255);
+  });
+});

@@ -24,6 +24,8 @@ export class ImageStore {
   private readonly entries = new Map<string, Entry>();
   private readonly derived = new Map<string, Derived>();
   private bytes = 0;
+  private readonly ids = new WeakMap<object, number>();
+  private nextId = 1;
   /** Loads settled since the owner last asked, so it can lay out again. */
   private listeners = new Set<() => void>();
 
@@ -49,11 +51,28 @@ export class ImageStore {
     const entry = this.entries.get(key);
     if (!entry) {
       this.start(key, ref);
-      return null;
+      return this.another(ref);
     }
-    if (entry.state !== 'ready') return null;
+    if (entry.state !== 'ready') return entry.state === 'pending' ? this.another(ref) : null;
     this.touch(this.entries, key, entry);
     return entry.image;
+  }
+
+  /** While a picture is decoded at a new size, the largest copy of it already decoded stands in. */
+  private another(ref: ImageRef): LoadedImage | null {
+    const prefix = `${ref.kind}:${ref.ref}`;
+    let best: LoadedImage | null = null;
+    for (const [key, e] of this.entries) {
+      if (e.state !== 'ready' || (key !== prefix && !key.startsWith(`${prefix}@`))) continue;
+      if (!best || e.image.width > best.width) best = e.image;
+    }
+    return best;
+  }
+
+  /** True once the picture at exactly this size has loaded or failed. */
+  settled(ref: ImageRef): boolean {
+    const state = this.entries.get(imageKey(ref))?.state;
+    return state === 'ready' || state === 'failed';
   }
 
   /** True when the picture has failed to load. */
@@ -136,7 +155,7 @@ export class ImageStore {
     if (!image) return null;
     const w = Math.max(1, Math.ceil(pw));
     const h = Math.max(1, Math.ceil(ph));
-    return this.derive(`tint|${imageKey(ref)}|${fit}|${color}|${w}x${h}`, w, h, (s) => {
+    return this.derive(`tint|${this.idOf(image)}|${fit}|${color}|${w}x${h}`, w, h, (s) => {
       const ctx = context2d(s);
       drawFitted(ctx, image, fit, 0, 0, w, h);
       ctx.globalCompositeOperation = 'source-in';
@@ -165,7 +184,7 @@ export class ImageStore {
     const scale = Math.min(ratio, BLUR_WORK_SIGMA / sigmaUnits);
     const pw = Math.max(1, Math.ceil(w * scale));
     const ph = Math.max(1, Math.ceil(h * scale));
-    const key = `blur|${imageKey(ref)}|${fit}|${color}|${layers}|${pw}x${ph}`;
+    const key = `blur|${this.idOf(image)}|${fit}|${color}|${layers}|${pw}x${ph}`;
     return this.derive(key, pw, ph, (s) => {
       const ctx = context2d(s);
       ctx.fillStyle = color;
@@ -175,6 +194,21 @@ export class ImageStore {
       gaussianBlurRgba(data.data, pw, ph, sigmaUnits * (pw / w));
       ctx.putImageData(data, 0, 0);
     });
+  }
+
+  /** A number that tells decoded copies apart, for caches of what is made from them. */
+  idOf(image: object): number {
+    let id = this.ids.get(image);
+    if (id === undefined) {
+      id = this.nextId++;
+      this.ids.set(image, id);
+    }
+    return id;
+  }
+
+  /** A new surface for passing work (a shadow sprite of an export). */
+  scratch(width: number, height: number): CanvasSurface {
+    return this.platform.canvas.createCanvas(width, height);
   }
 
   /** Memory held, for tests and the benchmark. */
@@ -194,14 +228,21 @@ export function drawFitted(
   h: number,
 ): void {
   if (!(w > 0 && h > 0) || image.width <= 0 || image.height <= 0) return;
+  // Pixels on the device per pixel of the picture; near 1 a bilinear filter loses nothing and is cheap.
+  const t = ctx.getTransform();
+  const device = Math.sqrt(Math.abs(t.a * t.d - t.b * t.c));
+  const quality = ctx.imageSmoothingQuality;
+  const drawScale = Math.max(w / image.width, h / image.height) * device;
+  if (drawScale > 0.8 && drawScale < 1.25) ctx.imageSmoothingQuality = 'low';
   if (fit === 'fill') {
     ctx.drawImage(image.source, x, y, w, h);
-    return;
+  } else {
+    const scale = Math.max(w / image.width, h / image.height);
+    const sw = w / scale;
+    const sh = h / scale;
+    const sx = (image.width - sw) / 2;
+    const sy = (image.height - sh) / 2;
+    ctx.drawImage(image.source, sx, sy, sw, sh, x, y, w, h);
   }
-  const scale = Math.max(w / image.width, h / image.height);
-  const sw = w / scale;
-  const sh = h / scale;
-  const sx = (image.width - sw) / 2;
-  const sy = (image.height - sh) / 2;
-  ctx.drawImage(image.source, sx, sy, sw, sh, x, y, w, h);
+  ctx.imageSmoothingQuality = quality;
 }

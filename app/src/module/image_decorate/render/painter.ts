@@ -1,14 +1,16 @@
 // The painter: draw nodes onto any Canvas 2D context at a pixel ratio. The screen paints at the device pixel
 // ratio, the export at the template's ratio; both go through here so that what is saved is what is seen.
-import type { Context2D } from '../../../platform/canvas_factory';
+import { context2d, type CanvasSurface, type Context2D } from '../../../platform/canvas_factory';
 import { blurLayerCount } from './blur';
 import {
   fitRadii,
   IDENTITY,
   multiply,
   translate,
+  collectImages,
   type BackdropNode,
   type DrawNode,
+  type GroupNode,
   type ImageNode,
   type Matrix,
   type Radii,
@@ -17,6 +19,7 @@ import {
   type TextNode,
 } from './draw_nodes';
 import { drawFitted, type ImageStore } from './image_store';
+import type { RasterCache } from './raster_cache';
 import { cssFont } from './text_measure';
 
 export interface PaintTarget {
@@ -24,7 +27,24 @@ export interface PaintTarget {
   width: number;
   height: number;
   ratio: number;
+  /** Screen repaints keep resampled pictures and shadows here; the export paints without. */
+  cache?: RasterCache;
+  /** False for a surface that is new and so already transparent. */
+  clear?: boolean;
 }
+
+/** A device rectangle snapped to whole pixels, when `m` only scales and moves. */
+function deviceRect(m: Matrix, x: number, y: number, w: number, h: number) {
+  if (m[1] !== 0 || m[2] !== 0 || !(m[0] > 0) || !(m[3] > 0)) return null;
+  const x0 = Math.round(m[0] * x + m[4]);
+  const y0 = Math.round(m[3] * y + m[5]);
+  const x1 = Math.round(m[0] * (x + w) + m[4]);
+  const y1 = Math.round(m[3] * (y + h) + m[5]);
+  return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+}
+
+/** Cached copies larger than this many pixels are not worth keeping (a photo zoomed far in). */
+const MAX_CACHED_PIXELS = 12_000_000;
 
 /** Shapes drawn only for their shadow are moved this far away, and their shadow offset back. */
 const SHADOW_SHIFT = 100_000;
@@ -51,7 +71,29 @@ class Painter {
     private readonly ctx: Context2D,
     private readonly images: ImageStore,
     private readonly ratio: number,
+    private readonly cache: RasterCache | undefined,
+    private readonly spriteCanvas: (w: number, h: number) => CanvasSurface,
   ) {}
+
+  /** Copies a cached device-size surface to its snapped place; false when the cache cannot serve. */
+  private blitCached(
+    m: Matrix,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    key: string,
+    draw: (ctx: CanvasRenderingContext2D, w: number, h: number) => void,
+  ): boolean {
+    if (!this.cache) return false;
+    const d = deviceRect(m, x, y, w, h);
+    if (!d || d.w * d.h > MAX_CACHED_PIXELS) return false;
+    if (d.w <= 0 || d.h <= 0) return true;
+    const surface = this.cache.get(`${key}|${d.w}x${d.h}`, d.w, d.h, (c) => draw(c, d.w, d.h));
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.drawImage(surface as unknown as CanvasImageSource, d.x, d.y);
+    return true;
+  }
 
   paint(nodes: readonly DrawNode[], m: Matrix): void {
     for (const node of nodes) {
@@ -71,6 +113,7 @@ class Painter {
         case 'group': {
           const gm = node.transform ? multiply(m, node.transform) : m;
           if (node.clip) {
+            if (this.cachedGroup(node, gm)) break;
             this.ctx.save();
             this.ctx.setTransform(...gm);
             const c = node.clip;
@@ -93,6 +136,7 @@ class Painter {
     const sp = s.spread > 0 ? s.spread : 0;
     const r = radii.map((v) => (v > 0 ? v + sp : 0)) as unknown as Radii;
     const scale = Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
+    if (this.shadowSprite(s, x - sp, y - sp, w + 2 * sp, h + 2 * sp, r, m, scale)) return;
     ctx.save();
     ctx.setTransform(...multiply(translate(-SHADOW_SHIFT, 0), m));
     ctx.shadowColor = s.color;
@@ -103,6 +147,80 @@ class Painter {
     roundRectPath(ctx, x - sp, y - sp, w + 2 * sp, h + 2 * sp, r);
     ctx.fill();
     ctx.restore();
+  }
+
+  /**
+   * A clipped group (a photo in its rounded frame, with the selection) painted once into a surface of its
+   * device size and copied afterwards; only once every picture in it has settled.
+   */
+  private cachedGroup(node: GroupNode, m: Matrix): boolean {
+    const clip = node.clip;
+    if (!this.cache || !clip) return false;
+    const d = deviceRect(m, clip.x, clip.y, clip.w, clip.h);
+    if (!d || d.w * d.h > MAX_CACHED_PIXELS) return false;
+    if (d.w <= 0 || d.h <= 0) return true;
+    const refs = collectImages(node.children);
+    if (refs.some((r) => r.ref && !this.images.settled(r))) return false;
+    const key = `grp|${m.join(',')}|${JSON.stringify(node)}`;
+    const local = multiply(translate(-d.x, -d.y), m);
+    const surface = this.cache.get(key, d.w, d.h, (c) => {
+      c.setTransform(...local);
+      roundRectPath(c, clip.x, clip.y, clip.w, clip.h, clip.radii ?? [0, 0, 0, 0]);
+      c.clip();
+      new Painter(c, this.images, this.ratio, this.cache, this.spriteCanvas).paint(node.children, local);
+    });
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.drawImage(surface as unknown as CanvasImageSource, d.x, d.y);
+    return true;
+  }
+
+  /**
+   * A shadow drawn into a sprite and copied into place. A wide blur is worked out at a lower resolution
+   * (about three pixels of sigma) and enlarged, which a smooth shadow does not show; screen repaints keep
+   * the sprite. False when the transform rotates, so the shadow is drawn directly.
+   */
+  private shadowSprite(
+    s: Shadow,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    radii: Radii,
+    m: Matrix,
+    scale: number,
+  ): boolean {
+    const d = deviceRect(m, x + s.offsetX, y + s.offsetY, w, h);
+    if (!d || d.w <= 0 || d.h <= 0) return false;
+    const blur = Math.max(0, s.blur) * scale;
+    const k = Math.max(1, blur / 2 / 3);
+    const margin = Math.ceil(blur * 1.5) + 2;
+    const sw = Math.ceil((d.w + 2 * margin) / k);
+    const sh = Math.ceil((d.h + 2 * margin) / k);
+    if (sw * sh > MAX_CACHED_PIXELS) return false;
+    const dr = radii.map((v) => (v * scale) / k) as unknown as Radii;
+    const draw = (c: CanvasRenderingContext2D) => {
+      c.setTransform(1, 0, 0, 1, -SHADOW_SHIFT, 0);
+      c.shadowColor = s.color;
+      c.shadowBlur = blur / k;
+      c.shadowOffsetX = SHADOW_SHIFT;
+      c.shadowOffsetY = 0;
+      c.fillStyle = '#000';
+      roundRectPath(c, margin / k, margin / k, d.w / k, d.h / k, dr);
+      c.fill();
+    };
+    const key = `sh|${s.color}|${blur}|${d.w}x${d.h}|${dr.join(',')}`;
+    const sprite = this.cache
+      ? this.cache.get(key, sw, sh, draw)
+      : (() => {
+          const surface = this.spriteCanvas(sw, sh);
+          draw(context2d(surface));
+          return surface;
+        })();
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.imageSmoothingQuality = 'low';
+    this.ctx.drawImage(sprite as unknown as CanvasImageSource, d.x - margin, d.y - margin, sw * k, sh * k);
+    this.ctx.imageSmoothingQuality = 'high';
+    return true;
   }
 
   private rect(n: RectNode, m: Matrix): void {
@@ -129,6 +247,20 @@ class Painter {
   private image(n: ImageNode, m: Matrix): void {
     if (!(n.w > 0 && n.h > 0)) return;
     const ctx = this.ctx;
+    if (this.cache) {
+      const image = this.images.get(n.image);
+      if (!image) return;
+      const key = `img|${this.images.idOf(image)}|${n.fit}|${n.tint ?? ''}`;
+      const done = this.blitCached(m, n.x, n.y, n.w, n.h, key, (c, w, h) => {
+        drawFitted(c, image, n.fit, 0, 0, w, h);
+        if (n.tint) {
+          c.globalCompositeOperation = 'source-in';
+          c.fillStyle = n.tint;
+          c.fillRect(0, 0, w, h);
+        }
+      });
+      if (done) return;
+    }
     if (n.tint) {
       const scale = Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
       const tinted = this.images.tinted(n.image, n.fit, n.tint, n.w * scale, n.h * scale);
@@ -148,9 +280,19 @@ class Painter {
     const ctx = this.ctx;
     ctx.setTransform(...m);
     const layers = blurLayerCount(n.blurLayers);
+    const blurred =
+      layers > 0 ? this.images.blurred(n.image, n.fit, n.color, layers, n.w, n.h, this.ratio) : null;
+    // The blurred copy holds the colour already; otherwise it lies under the picture.
+    if (!blurred && !isTransparent(n.color)) {
+      ctx.fillStyle = n.color;
+      ctx.fillRect(n.x, n.y, n.w, n.h);
+    }
     if (layers === 0) {
       const image = this.images.get(n.image);
       if (!image) return;
+      const key = `bd|${this.images.idOf(image)}|${n.fit}`;
+      if (this.blitCached(m, n.x, n.y, n.w, n.h, key, (c, w, h) => drawFitted(c, image, n.fit, 0, 0, w, h)))
+        return;
       ctx.save();
       ctx.beginPath();
       ctx.rect(n.x, n.y, n.w, n.h);
@@ -159,9 +301,18 @@ class Painter {
       ctx.restore();
       return;
     }
-    const blurred = this.images.blurred(n.image, n.fit, n.color, layers, n.w, n.h, this.ratio);
     if (!blurred) return;
+    const key = `bd|${n.fit}|${n.color}|${layers}|${blurred.width}x${blurred.height}|${this.images.idOf(blurred)}`;
+    // Enlarging a blurred picture: plain bilinear filtering is as smooth as anything finer, and far cheaper.
+    const cached = this.blitCached(m, n.x, n.y, n.w, n.h, key, (c, w, h) => {
+      c.imageSmoothingQuality = 'low';
+      c.drawImage(blurred as unknown as CanvasImageSource, 0, 0, w, h);
+    });
+    if (cached) return;
+    ctx.setTransform(...m);
+    ctx.imageSmoothingQuality = 'low';
     ctx.drawImage(blurred as unknown as CanvasImageSource, n.x, n.y, n.w, n.h);
+    ctx.imageSmoothingQuality = 'high';
   }
 
   private text(n: TextNode, m: Matrix): void {
@@ -204,14 +355,16 @@ export function paintNodes(
   const { width, height, ratio } = target;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  if (target.clear !== false) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   const base = multiply([ratio, 0, 0, ratio, 0, 0], IDENTITY);
-  ctx.setTransform(...base);
+  // The canvas rectangle in whole device pixels: a clip on pixel edges costs nothing per pixel drawn.
   ctx.beginPath();
-  ctx.rect(0, 0, width, height);
+  ctx.rect(0, 0, Math.round(width * ratio), Math.round(height * ratio));
   ctx.clip();
-  new Painter(ctx, images, ratio).paint(nodes, base);
+  target.cache?.beginFrame();
+  new Painter(ctx, images, ratio, target.cache, (w, h) => images.scratch(w, h)).paint(nodes, base);
+  target.cache?.endFrame();
   ctx.restore();
 }

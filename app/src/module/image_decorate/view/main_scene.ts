@@ -25,6 +25,7 @@ import { hitTest, type GestureHandler, type HitRegion, type LayoutContext } from
 import { collectImages, type DrawNode, type ImageRef } from '../render/draw_nodes';
 import { ImageStore } from '../render/image_store';
 import { paintNodes } from '../render/painter';
+import { RasterCache } from '../render/raster_cache';
 import { TextMeasurer } from '../render/text_measure';
 import { DividerDrawView } from './divider_draw_view';
 import { ImageDrawView } from './image_draw_view';
@@ -93,7 +94,7 @@ export interface MainSceneOptions {
   onFrame?: () => void;
 }
 
-const PHOTO_SIDE_STEP = 512;
+const PHOTO_SIDE_STEP = 256;
 
 function viewFor(
   controller: DrawController,
@@ -121,6 +122,8 @@ export class ModuleDrawMainScene implements ViewHost {
   readonly provider: DrawChangeProvider;
   readonly images: ImageStore;
   readonly measurer: TextMeasurer;
+  /** Resampled pictures and shadows of screen repaints. */
+  readonly screenCache: RasterCache;
   _backgroundArg: DecorateBackgroundArgs;
   _updateBackgroundNumber = 0;
   _updatePhotoNumber = 0;
@@ -156,6 +159,7 @@ export class ModuleDrawMainScene implements ViewHost {
     this.onFrame = options.onFrame;
     this.canvasKey = options.canvasKey;
     this.images = new ImageStore(this.platform);
+    this.screenCache = new RasterCache(this.platform.canvas);
     this.measurer = new TextMeasurer(this.platform.canvas, this.platform.fonts, () => this.invalidate());
 
     // Placed: lay the modules out for the current border, then make the views.
@@ -183,6 +187,7 @@ export class ModuleDrawMainScene implements ViewHost {
   dispose(): void {
     this.disposed = true;
     for (const u of this.unsubscribe.splice(0)) u();
+    this.screenCache.clear();
     if (this.canvasKey?.scene === this) this.canvasKey.scene = null;
     this.surface = null;
   }
@@ -194,8 +199,9 @@ export class ModuleDrawMainScene implements ViewHost {
     this.requestFrame();
   }
 
-  photoMaxSide(): number {
-    const side = Math.max(this.width, this.height) * this.exportRatio;
+  photoMaxSide(units: number): number {
+    const side =
+      (Number.isFinite(units) && units > 0 ? units : Math.max(this.width, this.height)) * this.exportRatio;
     return Math.max(PHOTO_SIDE_STEP, Math.ceil(side / PHOTO_SIDE_STEP) * PHOTO_SIDE_STEP);
   }
 
@@ -283,9 +289,10 @@ export class ModuleDrawMainScene implements ViewHost {
     const W = b.width;
     const H = b.height;
     const color = cssColor(b.backgroundColor);
-    out.push({ kind: 'rect', x: 0, y: 0, w: W, h: H, fill: color });
     const image = this.backgroundImage();
-    if (image) {
+    // A backdrop paints the colour under its picture itself.
+    if (!image) out.push({ kind: 'rect', x: 0, y: 0, w: W, h: H, fill: color });
+    else {
       out.push({
         kind: 'backdrop',
         image,
@@ -312,7 +319,15 @@ export class ModuleDrawMainScene implements ViewHost {
     if (!ref) return null;
     const follow = style === DecorateBackgroundStyleEnum.followPhoto;
     if (ref.toLowerCase().startsWith('http')) return { kind: 'network', ref };
-    if (follow) return { kind: 'file', ref, maxSide: this.photoMaxSide() };
+    if (follow) {
+      // The first frame's photo: one decode serves the frame and the background.
+      const frame = this.views.find(
+        (v): v is PhotoDrawView => v instanceof PhotoDrawView && v.drawArg.photoUri === ref,
+      );
+      return frame
+        ? frame.photoRef()
+        : { kind: 'file', ref, maxSide: this.photoMaxSide(Math.max(this.width, this.height)) };
+    }
     return { kind: 'asset', ref };
   }
 
@@ -322,9 +337,18 @@ export class ModuleDrawMainScene implements ViewHost {
     return this.nodeList;
   }
 
-  /** Paints the current frame on a context whose surface is width × ratio by height × ratio. */
-  paint(ctx: CanvasRenderingContext2D, ratio: number): void {
-    paintNodes(ctx, this.nodes(), { width: this.width, height: this.height, ratio }, this.images);
+  /**
+   * Paints the current frame on a context whose surface is width × ratio by height × ratio. A screen paint
+   * reuses pictures and shadows resampled for the previous frames; an export paints everything afresh.
+   */
+  paint(ctx: CanvasRenderingContext2D, ratio: number, screen = false): void {
+    const target = {
+      width: this.width,
+      height: this.height,
+      ratio,
+      cache: screen ? this.screenCache : undefined,
+    };
+    paintNodes(ctx, this.nodes(), target, this.images);
   }
 
   /** The on-screen canvas, repainted after every frame at the given device pixel ratio. */
@@ -351,7 +375,7 @@ export class ModuleDrawMainScene implements ViewHost {
     const size = this.surfaceSize(s.ratio);
     if (s.canvas.width !== size.width) s.canvas.width = size.width;
     if (s.canvas.height !== size.height) s.canvas.height = size.height;
-    this.paint(context2d(s.canvas), s.ratio);
+    this.paint(context2d(s.canvas), s.ratio, true);
   }
 
   // ——— capture ———
@@ -363,7 +387,7 @@ export class ModuleDrawMainScene implements ViewHost {
       else this.frame();
       const refs = collectImages(this.nodes());
       const fonts = this.measurer.pendingLoads();
-      const waiting = refs.some((r) => r.ref && !this.images.get(r) && !this.images.failed(r));
+      const waiting = refs.some((r) => r.ref && !this.images.settled(r));
       if (!waiting && fonts.length === 0) return;
       await this.images.settle(refs);
       await Promise.all(fonts);
@@ -380,7 +404,12 @@ export class ModuleDrawMainScene implements ViewHost {
     await this.whenReady();
     const size = this.surfaceSize(ratio);
     const surface = this.platform.canvas.createCanvas(size.width, size.height);
-    this.paint(context2d(surface), ratio);
+    paintNodes(
+      context2d(surface),
+      this.nodes(),
+      { width: this.width, height: this.height, ratio, clear: false },
+      this.images,
+    );
     return surface;
   }
 

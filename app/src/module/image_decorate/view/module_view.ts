@@ -21,8 +21,11 @@ export interface ViewHost {
   readonly provider: DrawChangeProvider;
   /** Lays out and paints again at the next frame, without touching any counter. */
   invalidate(): void;
-  /** The longest side, in pixels, that a photo is decoded to (enough for the largest export). */
-  photoMaxSide(): number;
+  /**
+   * The longest side, in pixels, that a photo drawn `units` long on the canvas is decoded to: enough for the
+   * largest export, in steps so that small layout changes keep the decoded copy.
+   */
+  photoMaxSide(units: number): number;
   /** Runs the gallery selection flow for one frame's "替换" tag; resolves when it has ended. */
   replacePhoto(frame: { replaceWith(path: string, width: number, height: number): void }): Promise<void>;
 }

@@ -158,8 +158,9 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     return [t, t, b, b];
   }
 
-  private photoRef(): ImageRef {
-    return { kind: 'file', ref: this.drawArg.photoUri, maxSide: this.host.photoMaxSide() };
+  photoRef(): ImageRef {
+    const units = Math.max(this.photoWidth, this.photoHeight, this.photoFrameWidth, this.photoFrameHeight);
+    return { kind: 'file', ref: this.drawArg.photoUri, maxSide: this.host.photoMaxSide(units) };
   }
 
   element(lc: LayoutContext): BoxContent | null {
