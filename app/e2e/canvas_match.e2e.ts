@@ -93,7 +93,6 @@ for (const { id, what, moods } of CASES) {
       if (worst > 48) off++;
     }
     const pixels = node.data.length / 4;
-    console.log('canvas match', id, total / (pixels * 3), off / pixels, node.width, node.height);
     // Text edges and resampling differ a little between the engines; the picture does not.
     expect(total / (pixels * 3)).toBeLessThan(1);
     expect(off / pixels).toBeLessThan(0.005);
