@@ -8,7 +8,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import cartoonLatin from '@fontsource/zcool-kuaile/files/zcool-kuaile-latin-400-normal.woff2?url';
 import { GlobalInit } from './base/global_init';
 import { GlobalTheme } from './base/global_theme';
-import { createAppRouter } from './base/my_navigator';
+import { createAppRouter, warmLazyPages } from './base/my_navigator';
 import { AppLocalizationDelegate, Locale, LocalizationContext, S } from './generated/l10n';
 import { registerServiceWorker } from './platform/browser_service_worker';
 import { routeSharedLaunch } from './platform/share_target';
@@ -84,6 +84,8 @@ export function main(): void {
   applyTheme();
   registerTitleFont();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (document.readyState === 'complete') warmLazyPages();
+  else window.addEventListener('load', warmLazyPages, { once: true });
 }
 
 main();

@@ -3,13 +3,11 @@
 import { BrowserDeviceInfoService } from '../platform/browser_device_info';
 import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
 import { BrowserPackageInfoService } from '../platform/browser_package_info';
-import { browserPhotoLibrary } from '../platform/browser_photo_library';
 import { openBrowserSettingsStore } from '../platform/browser_settings_store';
 import { installBrowserToast, type OverlayLook } from '../platform/browser_toast';
 import { setDeviceInfoService } from '../platform/device_info';
 import { setGallerySaver } from '../platform/gallery_saver';
 import { setPackageInfoService } from '../platform/package_info';
-import { setPhotoLibrary } from '../platform/photo_library';
 import { setSettingsStoreOpener } from '../platform/settings_store';
 import { DataStorage } from './data_storage';
 import { GlobalConfigs } from './global_configs';
@@ -29,8 +27,22 @@ export const OverlaySettings: OverlayLook & { indicatorType: 'cubeGrid' } = {
   dismissOnTap: false,
 };
 
+/** Resolves once the page has loaded and the browser is idle (or after two seconds). */
+function whenLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : resolve();
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
 export class GlobalInit {
   private static _done = false;
+  /** Resolves when the browser's photo picker and EXIF reader are installed. */
+  static photoLibraryReady: Promise<void> = Promise.resolve();
 
   static init(): void {
     GlobalConfigs.vendor = 'xiaomi';
@@ -45,7 +57,14 @@ export class GlobalInit {
       setDeviceInfoService(new BrowserDeviceInfoService());
       setPackageInfoService(new BrowserPackageInfoService());
       installBrowserToast(OverlaySettings);
-      setPhotoLibrary(browserPhotoLibrary());
+      // The photo picker brings the EXIF reader, which only the editor needs: it loads beside the first page.
+      GlobalInit.photoLibraryReady = whenLoaded().then(async () => {
+        const [library, browser] = await Promise.all([
+          import('../platform/photo_library'),
+          import('../platform/browser_photo_library'),
+        ]);
+        library.setPhotoLibrary(browser.browserPhotoLibrary());
+      });
       setGallerySaver(new BrowserGallerySaver());
       // A page opened straight from a link skips the launch flow, which is where the metrics are cached.
       GlobalInit.cacheScreenInfo();

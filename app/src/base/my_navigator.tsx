@@ -2,16 +2,11 @@
 // current one stays mounted (hidden) beneath it, so going back finds it as it was: tab, scroll, lists.
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { createBrowserRouter, useLocation, type DataRouter } from 'react-router';
-import { AboutUsPage } from '../page/about_us_page';
 import { ClassBorderListPage } from '../page/class_border_list_page';
-import { FeedbackPage } from '../page/feedback_page';
 import { IndexPage } from '../page/index_page';
 import { MePage } from '../page/me_page';
 import { NotFoundPage } from '../page/not_found_page';
-import { PrivacyPolicyPage } from '../page/privacy_policy_page';
 import { StartScreenPage } from '../page/start_screen_page';
-import { SwitchLanguagePage } from '../page/switch_language_page';
-import { UserAgreementPage } from '../page/user_agreement_page';
 import {
   nextRouteStack,
   RouteNames,
@@ -23,8 +18,35 @@ import {
   type RouteSettings,
 } from './route_utils';
 
-// The editor is the heaviest screen; it loads only when a template is opened.
+// The editor is the heaviest screen; it loads only when a template is opened. The Me pages and the legal
+// texts load when first opened too, so the home page starts with less to read.
 const BorderEditPage = lazy(() => import('../page/border_edit_page'));
+const loadMePages = {
+  aboutUs: () => import('../page/about_us_page').then((m) => ({ default: m.AboutUsPage })),
+  feedback: () => import('../page/feedback_page').then((m) => ({ default: m.FeedbackPage })),
+  privacyPolicy: () => import('../page/privacy_policy_page').then((m) => ({ default: m.PrivacyPolicyPage })),
+  userAgreement: () => import('../page/user_agreement_page').then((m) => ({ default: m.UserAgreementPage })),
+  switchLanguage: () =>
+    import('../page/switch_language_page').then((m) => ({ default: m.SwitchLanguagePage })),
+};
+const AboutUsPage = lazy(loadMePages.aboutUs);
+const FeedbackPage = lazy(loadMePages.feedback);
+const PrivacyPolicyPage = lazy(loadMePages.privacyPolicy);
+const UserAgreementPage = lazy(loadMePages.userAgreement);
+const SwitchLanguagePage = lazy(loadMePages.switchLanguage);
+
+/** Fetches the pages that load on demand once the app is idle, so opening them later is instant. */
+export function warmLazyPages(): void {
+  const warm = () => {
+    for (const load of Object.values(loadMePages)) void load().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 5000 });
+  else setTimeout(warm, 3000);
+}
+
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<div className="app-plain-page" />}>{children}</Suspense>;
+}
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -45,17 +67,37 @@ export class MyNavigator {
     [RouteNames.start]: () => <StartScreenPage />,
     [RouteNames.index]: () => <IndexPage />,
     [RouteNames.decorateImageEdit]: () => (
-      <Suspense fallback={null}>
+      <Lazy>
         <BorderEditPage />
-      </Suspense>
+      </Lazy>
     ),
     [RouteNames.classBorderList]: () => <ClassBorderListPage />,
     [RouteNames.me]: () => <MePage />,
-    [RouteNames.privacyPolicy]: () => <PrivacyPolicyPage />,
-    [RouteNames.userAgreement]: () => <UserAgreementPage />,
-    [RouteNames.feedback]: () => <FeedbackPage />,
-    [RouteNames.aboutUs]: () => <AboutUsPage />,
-    [RouteNames.switchLanguage]: () => <SwitchLanguagePage />,
+    [RouteNames.privacyPolicy]: () => (
+      <Lazy>
+        <PrivacyPolicyPage />
+      </Lazy>
+    ),
+    [RouteNames.userAgreement]: () => (
+      <Lazy>
+        <UserAgreementPage />
+      </Lazy>
+    ),
+    [RouteNames.feedback]: () => (
+      <Lazy>
+        <FeedbackPage />
+      </Lazy>
+    ),
+    [RouteNames.aboutUs]: () => (
+      <Lazy>
+        <AboutUsPage />
+      </Lazy>
+    ),
+    [RouteNames.switchLanguage]: () => (
+      <Lazy>
+        <SwitchLanguagePage />
+      </Lazy>
+    ),
   };
 
   private constructor() {}

@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ToastUtils } from '../component/toast_utils';
 import type { BorderClassData } from '../model/border_data';
 import { PageLayout } from '../module/page_layout';
 import { BorderService } from '../service/border_service';
 import { BorderClassCard } from '../view/class/border_class_card';
 import { AppPullToRefresh } from '../view/home/app_pull_to_refresh';
+import { TabShownContext } from '../view/index/tab_controller';
 
 /** The class tab: each first-level class with a grid of cards for its second-level classes. */
 export function BorderClassPage() {
   const [classList, setClassList] = useState<BorderClassData[]>([]);
   const [ready, setReady] = useState(false);
   const live = useRef(true);
+  const shown = useContext(TabShownContext);
 
   const _initData = async () => {
     const list = await BorderService.getAllBorderClass();
@@ -23,6 +25,7 @@ export function BorderClassPage() {
   };
 
   useEffect(() => {
+    if (!shown) return;
     live.current = true;
     ToastUtils.showLoading();
     _initData()
@@ -35,7 +38,7 @@ export function BorderClassPage() {
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [shown]);
 
   return (
     <PageLayout title="边框分类" isShowBack={false}>

@@ -31,6 +31,14 @@ export function HomePage() {
   // A new grid (page 1 again) after each pull to refresh.
   const [gridGeneration, setGridGeneration] = useState(0);
   const onScroll = useEndOfScroll(() => provider.notify());
+  // The carousel's first picture is the largest thing on the first screen: the other pictures wait for
+  // it (or for a moment), so a slow network shows it first.
+  const [heroShown, setHeroShown] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    const timer = window.setTimeout(() => setHeroShown(true), bannerList.length > 0 ? 1500 : 0);
+    return () => window.clearTimeout(timer);
+  }, [ready, bannerList.length]);
   const live = useRef(true);
 
   /** Banners and sections, fetched together; a banner failure keeps both lists as they were. */
@@ -73,9 +81,13 @@ export function HomePage() {
         <div className="app-scroll home-scroll" onScroll={onScroll}>
           <AppPullToRefresh onRefresh={_reloadData}>
             <div>
-              {bannerList.length > 0 && <HomeTopBannerView bannerList={bannerList} />}
-              {classBorderList.length > 0 && <HomeCenterBorderClassView classBorderList={classBorderList} />}
-              <HomeBottomBorderStaggeredGridView key={gridGeneration} />
+              {bannerList.length > 0 && (
+                <HomeTopBannerView bannerList={bannerList} onFirstPicture={() => setHeroShown(true)} />
+              )}
+              {classBorderList.length > 0 && (
+                <HomeCenterBorderClassView classBorderList={classBorderList} showPictures={heroShown} />
+              )}
+              <HomeBottomBorderStaggeredGridView key={gridGeneration} ready={heroShown} />
               <div className="app-end-line">- 更多边框即将上线，敬请期待 -</div>
             </div>
           </AppPullToRefresh>

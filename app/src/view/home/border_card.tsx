@@ -12,12 +12,15 @@ export interface BorderCardProps {
   height?: number;
   /** The gap on the card's right. */
   rightGap?: number;
+  /** False keeps the placeholder and does not fetch the picture yet. */
+  showPicture?: boolean;
 }
 
 /** One template tile: its preview picture; a tap opens it in the editor. */
-export function BorderCard({ border, height, rightGap = 0 }: BorderCardProps) {
+export function BorderCard({ border, height, rightGap = 0, showPicture = true }: BorderCardProps) {
   const context = useBuildContext();
-  const aspect = useImageAspect(border.previewImageUrl) ?? DEFAULT_PREVIEW_ASPECT;
+  const [knownAspect, onImage] = useImageAspect(border.previewImageUrl);
+  const aspect = knownAspect ?? DEFAULT_PREVIEW_ASPECT;
   const size =
     height === undefined
       ? { width: '100%', aspectRatio: String(aspect) }
@@ -34,9 +37,12 @@ export function BorderCard({ border, height, rightGap = 0 }: BorderCardProps) {
         if (e.key === 'Enter') RouteUtils.pushBorderEditPage(context, border.id);
       }}
       style={{ flex: 'none', marginRight: rightGap, ...size }}
+      onLoadCapture={(e) => {
+        if (e.target instanceof HTMLImageElement) onImage(e.target);
+      }}
     >
       <XCacheNetworkImage
-        url={border.previewImageUrl}
+        url={showPicture ? border.previewImageUrl : ''}
         width="100%"
         height="100%"
         fit="cover"

@@ -9,7 +9,7 @@ import { BorderMasonryGrid } from './masonry_grid';
 const SHAPE_WAIT_MS = 1500;
 
 /** "探索更多": every template in an endless masonry grid, one page more at each end of the home list. */
-export function HomeBottomBorderStaggeredGridView() {
+export function HomeBottomBorderStaggeredGridView({ ready = true }: { ready?: boolean }) {
   const provider = useHomeScrollChangeProvider();
   const [pager] = useState(() => new BorderPager((page) => BorderService.getAllBorders(page)));
   const [, setShown] = useState(0);
@@ -26,6 +26,7 @@ export function HomeBottomBorderStaggeredGridView() {
   }, [pager]);
 
   useEffect(() => {
+    if (!ready) return;
     live.current = true;
     void _loadMoreItems();
     const listener = () => void _loadMoreItems();
@@ -34,7 +35,7 @@ export function HomeBottomBorderStaggeredGridView() {
       live.current = false;
       provider.removeListener(listener);
     };
-  }, [provider, _loadMoreItems]);
+  }, [provider, _loadMoreItems, ready]);
 
   return (
     <div className="home-grid" style={{ margin: '10px 15px 15px' }}>

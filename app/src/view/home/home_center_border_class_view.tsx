@@ -4,7 +4,13 @@ import type { ClassBorderData } from '../../model/border_data';
 import { BorderCard } from './border_card';
 
 /** One row of templates per class; the header (name or arrow) opens the class's list. */
-export function HomeCenterBorderClassView({ classBorderList }: { classBorderList: ClassBorderData[] }) {
+export function HomeCenterBorderClassView({
+  classBorderList,
+  showPictures = true,
+}: {
+  classBorderList: ClassBorderData[];
+  showPictures?: boolean;
+}) {
   const context = useBuildContext();
   return (
     <div>
@@ -29,7 +35,13 @@ export function HomeCenterBorderClassView({ classBorderList }: { classBorderList
             </div>
             <div className="home-section-row" style={{ marginTop: 10 }}>
               {section.borders.map((border) => (
-                <BorderCard key={border.id} border={border} height={150} rightGap={7} />
+                <BorderCard
+                  key={border.id}
+                  border={border}
+                  height={150}
+                  rightGap={7}
+                  showPicture={showPictures}
+                />
               ))}
             </div>
           </section>

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RouteUtils, useBuildContext } from '../../base/route_utils';
 import { XCacheNetworkImage } from '../../component/x_cache_network_image';
 import type { BannerData } from '../../model/banner_data';
@@ -12,9 +12,22 @@ export function bannerTarget(banner: BannerData): { classId: number; className: 
 }
 
 /** The home carousel: loops, advances every 3000 ms until the user touches it, shows no indicator. */
-export function HomeTopBannerView({ bannerList }: { bannerList: BannerData[] }) {
+export function HomeTopBannerView({
+  bannerList,
+  onFirstPicture,
+}: {
+  bannerList: BannerData[];
+  /** Told once the first banner's picture is on screen. */
+  onFirstPicture?: () => void;
+}) {
   const context = useBuildContext();
   const [autoplay, setAutoplay] = useState(true);
+  // The first picture comes first; the others load once it is there (or after a moment), before they show.
+  const [showAll, setShowAll] = useState(false);
+  useEffect(() => {
+    const timer = window.setTimeout(() => setShowAll(true), 2500);
+    return () => window.clearTimeout(timer);
+  }, []);
   const stop = () => setAutoplay(false);
   return (
     <div
@@ -44,7 +57,27 @@ export function HomeTopBannerView({ bannerList }: { bannerList: BannerData[] }) 
                   target && RouteUtils.pushClassBorderListPage(context, target.classId, target.className)
                 }
               >
-                <XCacheNetworkImage url={banner.previewUrl} width="100%" height={180} fit="cover" alt="" />
+                <div
+                  style={{ height: 180 }}
+                  onLoadCapture={
+                    i === 0
+                      ? () => {
+                          setShowAll(true);
+                          onFirstPicture?.();
+                        }
+                      : undefined
+                  }
+                >
+                  {(i === 0 || showAll) && (
+                    <XCacheNetworkImage
+                      url={banner.previewUrl}
+                      width="100%"
+                      height={180}
+                      fit="cover"
+                      alt=""
+                    />
+                  )}
+                </div>
               </div>
             </Swiper.Item>
           );

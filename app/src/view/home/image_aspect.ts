@@ -19,6 +19,8 @@ export function loadAspect(url: string): Promise<number | null> {
     loading = new Promise<number | null>((resolve) => {
       const img = new Image();
       img.decoding = 'async';
+      // Shapes are wanted before the pictures are seen: leave the bandwidth to those on screen.
+      (img as HTMLImageElement & { fetchPriority?: string }).fetchPriority = 'low';
       img.onload = () => {
         const ratio =
           img.naturalWidth > 0 && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : null;
@@ -43,15 +45,26 @@ export async function loadAspects(urls: string[], timeoutMs: number): Promise<vo
   await Promise.race([all, new Promise((r) => setTimeout(r, timeoutMs))]);
 }
 
-export function useImageAspect(url: string): number | undefined {
+/** Records the shape of a picture that has just been drawn. */
+export function noteAspect(url: string, naturalWidth: number, naturalHeight: number): number | undefined {
+  if (url === '' || naturalWidth <= 0 || naturalHeight <= 0) return undefined;
+  const ratio = naturalWidth / naturalHeight;
+  aspects.set(url, ratio);
+  return ratio;
+}
+
+/**
+ * The shape of a picture once known. The picture itself is not fetched here: the view reports its shape
+ * when its own (lazily loaded) image arrives, through the returned callback.
+ */
+export function useImageAspect(url: string): [number | undefined, (img: HTMLImageElement) => void] {
   const [aspect, setAspect] = useState(() => aspects.get(url));
   useEffect(() => {
-    let live = true;
-    if (aspects.has(url)) setAspect(aspects.get(url));
-    else void loadAspect(url).then((a) => live && a !== null && setAspect(a));
-    return () => {
-      live = false;
-    };
+    setAspect(aspects.get(url));
   }, [url]);
-  return aspect;
+  const onImage = (img: HTMLImageElement) => {
+    const ratio = noteAspect(url, img.naturalWidth, img.naturalHeight);
+    if (ratio !== undefined && ratio !== aspect) setAspect(ratio);
+  };
+  return [aspect, onImage];
 }

@@ -1,29 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { BorderCard, DEFAULT_PREVIEW_ASPECT } from './border_card';
+import { placeInColumns } from './masonry_layout';
 import { knownAspect } from './image_aspect';
 import type { BorderBaseData } from '../../model/border_data';
-
-/**
- * Places each item in the shorter column when it first appears, from the picture shapes known then;
- * an item never moves to another column afterwards.
- */
-export function placeInColumns(
-  aspects: readonly number[],
-  columns: number,
-  previous: readonly number[] = [],
-): number[] {
-  const heights = new Array<number>(columns).fill(0);
-  const placed: number[] = [];
-  aspects.forEach((aspect, i) => {
-    let column = previous[i];
-    if (column === undefined || column >= columns) {
-      column = heights.indexOf(Math.min(...heights));
-    }
-    placed.push(column);
-    heights[column]! += 1 / (aspect > 0 ? aspect : DEFAULT_PREVIEW_ASPECT);
-  });
-  return placed;
-}
 
 /** A two-column masonry grid of template cards, 10 apart; it grows with the page, it does not scroll. */
 export function BorderMasonryGrid({

@@ -1,4 +1,8 @@
+import { createContext } from 'react';
 import { ChangeNotifier } from '../../provider/change_notifier';
+
+/** Whether the tab around a view has been settled on at least once; a page outside tabs is always shown. */
+export const TabShownContext = createContext(true);
 
 /** The selected tab of the index page, shared by its pager and its bottom bar. */
 export class TabController extends ChangeNotifier {
