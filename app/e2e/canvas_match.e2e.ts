@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { renderTemplate } from '../scripts/render_template';
 import { writeSamplePhoto } from '../scripts/sample_photo';
+import { startAgreed } from './support/shell_helpers';
 
 const TEMPLATES = join(import.meta.dirname, '../../server/content/templates');
 
@@ -57,6 +58,7 @@ for (const { id, what, moods } of CASES) {
       picked = true;
       void chooser.setFiles(chooser.isMultiple() ? photos : photos.slice(0, 1));
     });
+    await startAgreed(page);
     await page.goto(`/decorateImageEdit?tid=${id}`);
     await expect(page.getByText('边框装饰编辑')).toBeVisible();
     const invite = page.getByTestId('photo-invite');

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_STATE_FILE } from './support/global_setup';
+import { startAgreed } from './support/shell_helpers';
 import {
   barItem,
   canvasPixels,
@@ -87,6 +88,7 @@ test('a template without a pixel ratio saves at seven times the canvas', async (
 });
 
 test('an unknown template id shows 模板不存在 and no editing areas @small', async ({ page }) => {
+  await startAgreed(page);
   await page.goto('/decorateImageEdit?tid=987654');
   await expect(page.getByTestId('border-edit-page').getByText('模板不存在')).toBeVisible();
   await expect(page.getByTestId('operate-bar')).toHaveCount(0);

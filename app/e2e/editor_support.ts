@@ -3,6 +3,7 @@
 import { createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
 import { expect, type Locator, type Page } from '@playwright/test';
 import piexif from 'piexifjs';
+import { startAgreed } from './support/shell_helpers';
 
 export type Rgb = [number, number, number];
 
@@ -88,6 +89,7 @@ export function barItem(page: Page, label: string): Locator {
 
 /** Opens the editor on a template. */
 export async function openEditor(page: Page, tid: number): Promise<void> {
+  await startAgreed(page);
   await page.goto(`/decorateImageEdit?tid=${tid}`);
   await expect(page.getByText('边框装饰编辑')).toBeVisible();
 }

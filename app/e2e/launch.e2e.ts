@@ -1,5 +1,6 @@
-// The launch flow: consent on the first start, the splash afterwards, and what "不同意" leaves behind.
-import { expect, test } from '@playwright/test';
+// The launch flow: consent on the first start (also in front of a page opened from a link), the splash
+// afterwards, and what "不同意" leaves behind.
+import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, startAgreed, visibleRoute } from './support/shell_helpers';
 
 test('the first start asks for consent; agreeing opens the index and the next start shows the splash', async ({
@@ -92,4 +93,60 @@ test('the user agreement opened from the consent text returns to the consent pag
   await expect(page.getByText('用户协议及隐私保护')).toBeVisible();
   await page.getByRole('link', { name: '《隐私政策》' }).tap();
   await expect(visibleRoute(page, 'privacyPolicy').getByText('九、如何联系我们').first()).toBeAttached();
+});
+
+const SHARED_LINKS = [
+  {
+    what: 'a template',
+    url: '/decorateImageEdit?tid=3',
+    route: 'decorateImageEdit',
+    shows: (page: Page) => visibleRoute(page, 'decorateImageEdit').getByText('边框装饰编辑'),
+  },
+  {
+    what: 'a class',
+    url: `/classBorderList?classId=202&className=${encodeURIComponent('拍立得')}`,
+    route: 'classBorderList',
+    shows: (page: Page) => visibleRoute(page, 'classBorderList').getByRole('heading', { name: '拍立得' }),
+  },
+];
+
+for (const link of SHARED_LINKS) {
+  test(`a first start from a link to ${link.what} asks for consent first, then opens that page`, async ({
+    page,
+  }) => {
+    const apiCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/kadrinoapi/') || r.url().includes('/api/tke.gif')) apiCalls.push(r.url());
+    });
+    await page.goto(link.url);
+    await expect(page.getByText('用户协议及隐私保护')).toBeVisible();
+    await expect(link.shows(page)).toHaveCount(0);
+
+    // The texts the consent refers to open above it and return to it.
+    await page.getByRole('link', { name: '《隐私政策》' }).tap();
+    await expectRoute(page, 'privacyPolicy');
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expectRoute(page, link.route);
+    await expect(page.getByText('用户协议及隐私保护')).toBeVisible();
+    // Nothing was asked of the servers before the user agreed.
+    expect(apiCalls).toEqual([]);
+
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await expect(link.shows(page)).toBeVisible();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(link.url);
+    expect(await page.evaluate(() => localStorage.getItem('kadrino.ifAgreeProtocal'))).toBe('true');
+
+    // Later starts open the link directly.
+    await page.reload();
+    await expect(link.shows(page)).toBeVisible();
+    await expect(page.getByText('用户协议及隐私保护')).toHaveCount(0);
+  });
+}
+
+test('disagreeing in front of a linked page leaves without storing anything', async ({ page }) => {
+  await page.goto('/healthz');
+  await page.goto('/decorateImageEdit?tid=3');
+  await page.getByRole('button', { name: '不同意' }).tap();
+  await expect(page).toHaveURL(/\/healthz$/);
+  expect(await page.evaluate(() => localStorage.getItem('kadrino.ifAgreeProtocal'))).toBeNull();
 });

@@ -3,6 +3,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { createBrowserRouter, useLocation, type DataRouter } from 'react-router';
 import { ClassBorderListPage } from '../page/class_border_list_page';
+import { ConsentGate } from '../page/consent_gate';
 import { IndexPage } from '../page/index_page';
 import { MePage } from '../page/me_page';
 import { NotFoundPage } from '../page/not_found_page';
@@ -49,6 +50,13 @@ function Lazy({ children }: { children: ReactNode }) {
 }
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
+
+/** Pages that open without the consent: the launch flow, and the two texts the consent page links to. */
+const OPEN_WITHOUT_CONSENT: ReadonlySet<string> = new Set([
+  RouteNames.start,
+  RouteNames.privacyPolicy,
+  RouteNames.userAgreement,
+]);
 
 /** A full-screen page for one route: its settings and the builder of its page. */
 export interface PageRoute {
@@ -112,9 +120,10 @@ export class MyNavigator {
     const name = this.routeBeforeHook(settings);
     const routed: RouteSettings = { name, arguments: settings.arguments };
     const build = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+    const page = () => (build ? build(routed) : <NotFoundPage />);
     return {
       settings: routed,
-      builder: () => (build ? build(routed) : <NotFoundPage />),
+      builder: OPEN_WITHOUT_CONSENT.has(name) ? page : () => <ConsentGate>{page()}</ConsentGate>,
     };
   }
 }

@@ -6,6 +6,7 @@ import { ContentText } from '../component/content_text';
 import { XButton } from '../component/x_button';
 import { XTextSpan } from '../module/x_text_span';
 import { statusBar } from '../platform/status_bar';
+import { ConsentState } from './consent_state';
 import './launch.css';
 
 const LINK_COLOR = 0xff735bbe;
@@ -15,8 +16,11 @@ function historyIndex(): number {
   return typeof state?.idx === 'number' ? state.idx : 0;
 }
 
-/** The first-run consent page over the start picture. */
-export function PrivacyConfirmPage() {
+/**
+ * The first-run consent page over the start picture. Agreeing opens the index page, or, when the page stands
+ * in front of a page opened from a link, `onAgreed` shows that page.
+ */
+export function PrivacyConfirmPage({ onAgreed }: { onAgreed?: () => void } = {}) {
   const context = useBuildContext();
   const [left, setLeft] = useState(false);
 
@@ -26,8 +30,10 @@ export function PrivacyConfirmPage() {
 
   const agree = () => {
     void DataStorage.setAgreeProtocal().catch(() => null);
+    ConsentState.markGiven();
     GlobalInit.cacheScreenInfo();
-    RouteUtils.pushIndexPage(context);
+    if (onAgreed) onAgreed();
+    else RouteUtils.pushIndexPage(context);
   };
 
   // A web page cannot close its tab: go back to wherever the user came from, and if there is nothing to go

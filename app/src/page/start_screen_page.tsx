@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DataStorage } from '../base/data_storage';
+import { ConsentState } from './consent_state';
 import { OpenScreenPage } from './open_screen_page';
 import { PrivacyConfirmPage } from './privacy_confirm_page';
 
@@ -9,10 +9,7 @@ export function StartScreenPage() {
 
   useEffect(() => {
     let live = true;
-    DataStorage.init()
-      .then(() => DataStorage.getAgreeProtocal())
-      .catch(() => false)
-      .then((agreed) => live && setAgreeProtocal(agreed));
+    void ConsentState.read().then((agreed) => live && setAgreeProtocal(agreed));
     return () => {
       live = false;
     };
