@@ -1,9 +1,11 @@
 // Builds the content server: the app at "/", the catalogue API under "/kadrinoapi", static pictures under
 // "/kadrinosts" and the statistics collector at "/api/tke.gif".
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { loadKeys, type KadrinoKeys } from '../../config/local_settings';
 import { ApiCode, sendFailure } from './envelope';
 import { RateLimiter } from './rate_limit';
@@ -62,6 +64,15 @@ declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
   }
+}
+
+/** Files of the app's build that carry a content hash in their name (assets/index-B47mW-vX.js). */
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+/** Cache rule of a file of the built app: hashed files never change; everything else is checked each time. */
+export function appFileCacheControl(pathInDist: string): string {
+  const path = pathInDist.split(sep).join('/');
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function isUnder(url: string, prefix: string): boolean {
@@ -124,6 +135,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       .send(error.message);
   });
 
+  // Scripts, styles, pages, JSON and SVG travel compressed; pictures and the beacon GIF are sent as they are.
+  // Brotli at a middle quality: nearly the size of the best, at a fraction of its time per response.
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
+
   app.get('/healthz', async () => ({ ok: true }));
 
   await app.register(
@@ -162,9 +183,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       root: dist,
       prefix: '/',
       index: ['index.html'],
-      // The shell changes with every build; the service worker keeps it for offline use.
+      // The shell, the service worker and the manifest change with every build and are checked each time
+      // (the service worker keeps them for offline use); hashed scripts, styles and fonts are kept for good.
       cacheControl: false,
-      setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache'),
+      setHeaders: (res, path) => res.setHeader('Cache-Control', appFileCacheControl(relative(dist, path))),
     });
   }
 
