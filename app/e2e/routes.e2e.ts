@@ -52,3 +52,19 @@ test('the index page sends a start beacon when shown, and leave and start when h
   await setVisibility('visible');
   await expect.poll(() => lifecycleBeacons(guid)).toEqual(['init', 'leave', 'init']);
 });
+
+test('the leave beacon reaches the collector when the app is closed or navigated away from', async ({
+  page,
+  context,
+}) => {
+  for (const leave of ['navigate', 'close'] as const) {
+    const guid = `E2E${leave}${Date.now().toString(16)}`.toUpperCase().padEnd(36, '0');
+    const tab = leave === 'navigate' ? page : await context.newPage();
+    await startAgreed(tab, guid);
+    await tab.goto('/index');
+    await expect.poll(() => lifecycleBeacons(guid)).toEqual(['init']);
+    if (leave === 'navigate') await tab.goto('/healthz');
+    else await tab.close({ runBeforeUnload: true });
+    await expect.poll(() => lifecycleBeacons(guid)).toEqual(['init', 'leave']);
+  }
+});

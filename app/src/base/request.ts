@@ -116,13 +116,18 @@ export class Request {
     Request._transport = transport;
   }
 
+  /**
+   * `keepalive` lets the request outlive the page: a beacon sent as the page is hidden or closed still
+   * reaches the collector instead of being cancelled with the page.
+   */
   static get<T>(
     url: string,
     checkResultCode = true,
     isToast = true,
     respAdapter?: RespAdapter<T>,
+    { keepalive = false }: { keepalive?: boolean } = {},
   ): Promise<T> {
-    return Request._request<T>(url, checkResultCode, isToast, 'get', respAdapter);
+    return Request._request<T>(url, checkResultCode, isToast, 'get', respAdapter, undefined, keepalive);
   }
 
   static post<T>(
@@ -141,11 +146,17 @@ export class Request {
     method: 'get' | 'post',
     respAdapter?: RespAdapter<T>,
     data?: Record<string, unknown>,
+    keepalive = false,
   ): Promise<T> {
     let status: number;
     let text: string;
     try {
-      const response = await Request.client.request<string>({ url, method, data });
+      const response = await Request.client.request<string>({
+        url,
+        method,
+        data,
+        ...(keepalive ? { fetchOptions: { keepalive: true } } : {}),
+      });
       status = response.status;
       text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
     } catch (error) {

@@ -127,7 +127,10 @@ export class StatHandler {
   static async _request(args: StatEventArgs): Promise<void> {
     if (!GlobalConfigs.isRelease) return;
     try {
-      await Request.get<unknown>(StatHandler._createRequestURL(args), false, false);
+      // The leave event is sent as the page goes away; keepalive keeps it from being cancelled with it.
+      await Request.get<unknown>(StatHandler._createRequestURL(args), false, false, undefined, {
+        keepalive: true,
+      });
     } catch {
       // A lost beacon is not retried; the request layer has logged it.
     }

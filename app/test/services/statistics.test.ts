@@ -12,6 +12,8 @@ import { bootContentServer, type ContentServer } from './support/content_server'
 
 let content: ContentServer;
 let sent: string[] = [];
+/** Whether each request sent asked to outlive the page, by URL. */
+let keepalive: [string, boolean][] = [];
 let store: MemorySettingsStore;
 
 const RECORD_KEYS = 'cl guid gt cv ih iw sh sw pr lng sv plv url en params tz pt'.split(' ');
@@ -24,7 +26,9 @@ beforeAll(async () => {
   content = await bootContentServer();
   Request.init();
   Request.setTransport((input, init) => {
-    sent.push(String(input instanceof globalThis.Request ? input.url : input));
+    const url = String(input instanceof globalThis.Request ? input.url : input);
+    sent.push(url);
+    keepalive.push([url, input instanceof globalThis.Request ? input.keepalive : !!init?.keepalive]);
     return fetch(input, init);
   });
   setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Xiaomi', deviceName: 'Xiaomi Redmi Note 12' }));
@@ -39,6 +43,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   sent = [];
+  keepalive = [];
   store = new MemorySettingsStore();
   setSettingsStoreOpener(async () => store);
   DataStorage._resetForTest();
@@ -147,6 +152,19 @@ describe('beacons at the real collector', () => {
       'page/border_edit_page?tid=12',
       { tid: 12 },
     ]);
+  });
+
+  it('asks every beacon to outlive the page, and no API call', async () => {
+    StatHandler.startAppEvent();
+    StatHandler.leaveAppEvent();
+    await StatHandler.whenIdle();
+    setToastService(new RecordingToastService());
+    await UserApi.uploadFeedback('功能建议', '一条普通的接口请求');
+    const beacons = keepalive.filter(([url]) => url.includes('/api/tke.gif'));
+    const api = keepalive.filter(([url]) => url.includes('/kadrinoapi/'));
+    expect(beacons.map(([, k]) => k)).toEqual([true, true]);
+    expect(api.length).toBeGreaterThan(0);
+    expect(api.every(([, k]) => !k)).toBe(true);
   });
 
   it('is refused by the collector when signed with another key, and nothing is stored', async () => {
