@@ -1,6 +1,6 @@
 // Draws the seed catalogue's pictures into server/content/static: logos, stickers, background and border
 // pictures, banners, class cards and simple preview pictures of the templates.
-// Run: node --import tsx server/scripts/draw_seed_pictures.ts [--previews-only]
+// Run: node --import tsx server/scripts/draw_seed_pictures.ts [--previews-only | --class-cards-only]
 import { createCanvas, loadImage, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -1107,7 +1107,15 @@ const CLASS_CARDS: Record<number, { name: string; colors: [string, string]; icon
   203: {
     name: '参数水印',
     colors: ['#2C3E50', '#4CA1AF'],
-    icon: (c) => ((c.font = `bold 40px ${SANS}`), c.fillText('F/1.8', -56, -20)),
+    // A photo with its strip of shooting values below, drawn as bars: the card carries no text of its own.
+    icon: (c) => (
+      (c.lineWidth = 8),
+      c.strokeRect(-46, -44, 92, 88),
+      c.fillRect(-34, -32, 68, 46),
+      c.fillRect(-34, 24, 20, 8),
+      c.fillRect(-8, 24, 16, 8),
+      c.fillRect(14, 24, 20, 8)
+    ),
   },
   301: {
     name: '双图拼接',
@@ -1152,8 +1160,46 @@ function scaleTo(ctx: Ctx, s: number): Ctx {
   return ctx;
 }
 
+/** Class cards are shown in square cells with the class name over their lower edge: square, no text. */
+const CARD = 360;
+
+function drawClassCards(): void {
+  for (const [id, card] of Object.entries(CLASS_CARDS)) {
+    save(
+      picture(CARD, CARD, (ctx) => {
+        ctx.fillStyle = linear(ctx, 0, 0, CARD, CARD, [
+          [0, card.colors[0]],
+          [1, card.colors[1]],
+        ]);
+        ctx.fillRect(0, 0, CARD, CARD);
+        ctx.save();
+        ctx.translate(CARD / 2, CARD * 0.42);
+        ctx.scale(1.5, 1.5);
+        // Translucent as a whole, so the sticker with its own colours sits as quietly as the plain shapes.
+        ctx.globalAlpha = 0.45;
+        ctx.fillStyle = '#FFFFFF';
+        ctx.strokeStyle = '#FFFFFF';
+        card.icon(ctx);
+        ctx.restore();
+        // A soft shade at the foot keeps the white name laid over it readable on the light gradients.
+        ctx.fillStyle = linear(ctx, 0, CARD * 0.6, 0, CARD, [
+          [0, 'rgba(0,0,0,0)'],
+          [1, 'rgba(0,0,0,0.22)'],
+        ]);
+        ctx.fillRect(0, CARD * 0.6, CARD, CARD * 0.4);
+      }),
+      `class/${id}.png`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const previewsOnly = process.argv.includes('--previews-only');
+  if (process.argv.includes('--class-cards-only')) {
+    drawClassCards();
+    console.log(`drew the class cards into ${join(STATIC, 'class')}`);
+    return;
+  }
   if (!previewsOnly) {
     for (const [name, logo] of Object.entries(LOGOS))
       save(picture(logo.w, logo.h, logo.draw), `logo/${name}.png`);
@@ -1210,28 +1256,7 @@ async function main(): Promise<void> {
       polaroid(ctx, 880, 220, 0.1, 0);
     });
 
-    for (const [id, card] of Object.entries(CLASS_CARDS)) {
-      save(
-        picture(480, 240, (ctx) => {
-          ctx.fillStyle = linear(ctx, 0, 0, 480, 240, [
-            [0, card.colors[0]],
-            [1, card.colors[1]],
-          ]);
-          ctx.fillRect(0, 0, 480, 240);
-          ctx.save();
-          ctx.translate(380, 120);
-          ctx.fillStyle = 'rgba(255,255,255,0.35)';
-          ctx.strokeStyle = 'rgba(255,255,255,0.35)';
-          card.icon(ctx);
-          ctx.restore();
-          ctx.fillStyle = '#FFFFFF';
-          ctx.font = `bold 44px ${SANS}`;
-          ctx.textBaseline = 'middle';
-          ctx.fillText(card.name, 36, 120);
-        }),
-        `class/${id}.png`,
-      );
-    }
+    drawClassCards();
   }
 
   const urls = new Set<string>();
