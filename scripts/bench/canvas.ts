@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { renderTemplate } from '../../app/scripts/render_template';
 import { writeSamplePhoto } from '../../app/scripts/sample_photo';
 import { context2d } from '../../app/src/platform/canvas_factory';
-import { measure, report } from './harness';
+import { measure, report, type Timing } from './harness';
 
 const TEMPLATE_ID = 14;
 const SCREEN_RATIO = 3;
@@ -63,9 +63,15 @@ export async function run(): Promise<void> {
   const sameSize = platform.canvas.createCanvas(exported.width, exported.height);
   context2d(sameSize).drawImage(painted as unknown as CanvasImageSource, 0, 0);
   const blank = platform.canvas.createCanvas(exported.width, exported.height);
-  const capture = await measure(() => scene.capturePng(EXPORT_RATIO), { runs: 5, warmup: 1 });
-  const encode = await measure(() => platform.canvas.encodePng(sameSize), { runs: 5, warmup: 1 });
-  const encodeBlank = await measure(() => platform.canvas.encodePng(blank), { runs: 5, warmup: 1 });
+  // Taken in turns, so that a change in the machine's load falls on all three alike.
+  const [capture, encode, encodeBlank] = await measureInTurns(
+    [
+      () => scene.capturePng(EXPORT_RATIO),
+      () => platform.canvas.encodePng(sameSize),
+      () => platform.canvas.encodePng(blank),
+    ],
+    { runs: 9, warmup: 1 },
+  );
   report(
     `canvas export at ratio ${EXPORT_RATIO}, ${exported.width}×${exported.height} px (goal: within 1.3×)`,
     capture,
@@ -74,4 +80,22 @@ export async function run(): Promise<void> {
   );
   report(`canvas export at ratio ${EXPORT_RATIO}`, capture, encodeBlank, 'PNG encode of a blank canvas');
   console.log(`canvas picture cache: ${(scene.images.heldBytes() / 1024 / 1024).toFixed(1)} MB`);
+}
+
+async function measureInTurns(
+  fns: (() => Promise<unknown>)[],
+  { runs, warmup }: { runs: number; warmup: number },
+): Promise<Timing[]> {
+  const times = fns.map(() => [] as number[]);
+  for (let i = 0; i < warmup + runs; i++) {
+    for (const [k, fn] of fns.entries()) {
+      const t0 = performance.now();
+      await fn();
+      if (i >= warmup) times[k]!.push(performance.now() - t0);
+    }
+  }
+  return times.map((t) => {
+    t.sort((a, b) => a - b);
+    return { median: t[Math.floor(t.length / 2)]!, p90: t[Math.floor(t.length * 0.9)]!, runs };
+  });
 }

@@ -15,7 +15,7 @@ import '@fontsource/playfair-display/400-italic.css';
 import '@fontsource/playfair-display/700-italic.css';
 import type { CanvasFactory, CanvasSurface, RenderPlatform } from './canvas_factory';
 import type { FontRegistry } from './font_registry';
-import { displaySize, probeImageHeader } from './image_probe';
+import { displaySize, probeImageHeader, sniffFormat } from './image_probe';
 import {
   limitedDecodeSize,
   type ImageLoader,
@@ -61,6 +61,15 @@ async function headerSize(blob: Blob): Promise<{ width: number; height: number }
   }
 }
 
+/** A JPEG has no transparent pixels, whatever the file's name or type says. */
+async function isJpeg(blob: Blob): Promise<boolean> {
+  try {
+    return sniffFormat(new Uint8Array(await blob.slice(0, 16).arrayBuffer())) === 'jpeg';
+  } catch {
+    return false;
+  }
+}
+
 function decodeElement(blob: Blob): Promise<LoadedImage> {
   // SVG pictures do not decode to bitmaps; an element draws them.
   const url = URL.createObjectURL(blob);
@@ -81,6 +90,7 @@ export class BrowserImageLoader implements ImageLoader {
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${ref}`);
     const blob = await res.blob();
     if (blob.type.includes('svg') || typeof createImageBitmap !== 'function') return decodeElement(blob);
+    const opaque = await isJpeg(blob);
     const known = options?.maxSide ? await headerSize(blob) : null;
     if (known) {
       const size = limitedDecodeSize(known.width, known.height, options);
@@ -93,18 +103,18 @@ export class BrowserImageLoader implements ImageLoader {
               resizeQuality: 'high',
             })
           : await createImageBitmap(blob, { imageOrientation: 'from-image' });
-      return { width: bitmap.width, height: bitmap.height, source: bitmap };
+      return { width: bitmap.width, height: bitmap.height, source: bitmap, opaque };
     }
     const full = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     const size = limitedDecodeSize(full.width, full.height, options);
-    if (size.width >= full.width) return { width: full.width, height: full.height, source: full };
+    if (size.width >= full.width) return { width: full.width, height: full.height, source: full, opaque };
     const small = await createImageBitmap(full, {
       resizeWidth: size.width,
       resizeHeight: size.height,
       resizeQuality: 'high',
     });
     full.close();
-    return { width: small.width, height: small.height, source: small };
+    return { width: small.width, height: small.height, source: small, opaque };
   }
 }
 

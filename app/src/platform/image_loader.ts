@@ -9,6 +9,8 @@ export interface LoadedImage {
   readonly height: number;
   /** Anything the factory's contexts accept in drawImage. */
   readonly source: CanvasImageSource;
+  /** True when the picture has no transparent pixels (a JPEG); the painter skips what it hides. */
+  readonly opaque?: boolean;
 }
 
 export interface ImageLoadOptions {

@@ -15,6 +15,7 @@ import {
   type LoadedImage,
 } from './image_loader';
 import { BUNDLED_FONTS, StaticFontRegistry } from './font_registry';
+import { sniffFormat } from './image_probe';
 
 export class NodeCanvasFactory implements CanvasFactory {
   createCanvas(width: number, height: number): CanvasSurface {
@@ -74,17 +75,19 @@ export class NodeImageLoader implements ImageLoader {
   }
 
   async load(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): Promise<LoadedImage> {
-    const img = await decode(await this.bytes(kind, ref));
+    const bytes = await this.bytes(kind, ref);
+    const img = await decode(bytes);
+    const opaque = sniffFormat(bytes) === 'jpeg';
     const size = limitedDecodeSize(img.width, img.height, options);
     if (size.width === img.width && size.height === img.height) {
-      return { width: img.width, height: img.height, source: img as unknown as CanvasImageSource };
+      return { width: img.width, height: img.height, source: img as unknown as CanvasImageSource, opaque };
     }
     // Keep only the reduced copy; the full decode is dropped with `img`.
     const canvas = createCanvas(size.width, size.height);
     const ctx = canvas.getContext('2d');
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(img, 0, 0, size.width, size.height);
-    return { width: size.width, height: size.height, source: canvas as unknown as CanvasImageSource };
+    return { width: size.width, height: size.height, source: canvas as unknown as CanvasImageSource, opaque };
   }
 }
 

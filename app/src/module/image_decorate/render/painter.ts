@@ -19,6 +19,15 @@ import {
   type TextNode,
 } from './draw_nodes';
 import { drawFitted, type ImageStore } from './image_store';
+import {
+  addCovers,
+  intersectAll,
+  outerPixels,
+  roundedInterior,
+  visibleParts,
+  innerPixels,
+  type PixelRect,
+} from './occlusion';
 import type { RasterCache } from './raster_cache';
 import { cssFont } from './text_measure';
 
@@ -31,6 +40,8 @@ export interface PaintTarget {
   cache?: RasterCache;
   /** False for a surface that is new and so already transparent. */
   clear?: boolean;
+  /** False paints every node in full, even what later ones hide (for comparison). */
+  skipHidden?: boolean;
 }
 
 /** A device rectangle snapped to whole pixels, when `m` only scales and moves. */
@@ -62,6 +73,16 @@ function isTransparent(color: string | undefined): boolean {
   return m ? Number(m[1]) === 0 : color === 'transparent';
 }
 
+/** True for a colour text that paints fully opaque; unknown forms count as see-through. */
+function isOpaque(color: string | undefined): boolean {
+  if (!color) return false;
+  if (/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(color) || /^rgb\(/.test(color)) return true;
+  const m = /^rgba\([^)]*,\s*([\d.]+)\)$/.exec(color);
+  return m ? Number(m[1]) >= 1 : false;
+}
+
+const NO_COVERS: readonly PixelRect[] = [];
+
 function supportsLetterSpacing(ctx: Context2D): boolean {
   return 'letterSpacing' in (ctx as object);
 }
@@ -73,6 +94,8 @@ class Painter {
     private readonly ratio: number,
     private readonly cache: RasterCache | undefined,
     private readonly spriteCanvas: (w: number, h: number) => CanvasSurface,
+    /** Skip what later nodes hide; the screen's cached copies are cheap to draw whole. */
+    private readonly cull = !cache,
   ) {}
 
   /** Copies a cached device-size surface to its snapped place; false when the cache cannot serve. */
@@ -95,38 +118,124 @@ class Painter {
     return true;
   }
 
-  paint(nodes: readonly DrawNode[], m: Matrix): void {
-    for (const node of nodes) {
+  /** `covers`: device pixels that nodes painted after these cover opaquely. */
+  paint(nodes: readonly DrawNode[], m: Matrix, covers: readonly PixelRect[] = NO_COVERS): void {
+    const above = this.cull ? this.coversAbove(nodes, m, covers) : null;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i]!;
+      const hidden = above ? above[i]! : NO_COVERS;
       switch (node.kind) {
         case 'rect':
+          // Only the shadow: a plain fill costs little, and its anti-aliased edges stay as they are.
+          if (node.shadow && node.w > 0 && node.h > 0) {
+            const s = node.shadow;
+            this.visibly(this.shadowBounds(node, s, m), hidden, () =>
+              this.shadow(s, node.x, node.y, node.w, node.h, node.radii ?? [0, 0, 0, 0], m),
+            );
+          }
           this.rect(node, m);
           break;
         case 'image':
-          this.image(node, m);
+          this.visibly(outerPixels(m, node.x, node.y, node.w, node.h), hidden, () => this.image(node, m));
           break;
         case 'text':
           this.text(node, m);
           break;
         case 'backdrop':
-          this.backdrop(node, m);
+          this.visibly(outerPixels(m, node.x, node.y, node.w, node.h), hidden, () => this.backdrop(node, m));
           break;
         case 'group': {
           const gm = node.transform ? multiply(m, node.transform) : m;
           if (node.clip) {
+            const c = node.clip;
+            const bounds = outerPixels(gm, c.x, c.y, c.w, c.h);
+            if (bounds && hidden.length > 0 && visibleParts(bounds, hidden)?.length === 0) break;
             if (this.cachedGroup(node, gm)) break;
             this.ctx.save();
             this.ctx.setTransform(...gm);
-            const c = node.clip;
             roundRectPath(this.ctx, c.x, c.y, c.w, c.h, c.radii ?? [0, 0, 0, 0]);
             this.ctx.clip();
-            this.paint(node.children, gm);
+            this.paint(node.children, gm, hidden);
             this.ctx.restore();
           } else {
-            this.paint(node.children, gm);
+            this.paint(node.children, gm, hidden);
           }
           break;
         }
       }
+    }
+  }
+
+  /** For each node, the pixels that the nodes after it (and `covers`) paint opaquely. */
+  private coversAbove(
+    nodes: readonly DrawNode[],
+    m: Matrix,
+    covers: readonly PixelRect[],
+  ): (readonly PixelRect[])[] {
+    const out = new Array<readonly PixelRect[]>(nodes.length);
+    let acc = covers;
+    for (let i = nodes.length - 1; i >= 0; i--) {
+      out[i] = acc;
+      acc = addCovers(acc, this.opaquePixels(nodes[i]!, m));
+    }
+    return out;
+  }
+
+  /** Device pixels a node certainly paints with full opacity. */
+  private opaquePixels(node: DrawNode, m: Matrix): PixelRect[] {
+    switch (node.kind) {
+      case 'rect': {
+        const r = isOpaque(node.fill) ? roundedInterior(m, node.x, node.y, node.w, node.h, node.radii) : null;
+        return r ? [r] : [];
+      }
+      case 'image': {
+        if (node.tint || !this.images.get(node.image)?.opaque) return [];
+        const r = innerPixels(m, node.x, node.y, node.w, node.h);
+        return r ? [r] : [];
+      }
+      case 'backdrop': {
+        // The colour lies under the picture, blurred or not.
+        const r = isOpaque(node.color) ? innerPixels(m, node.x, node.y, node.w, node.h) : null;
+        return r ? [r] : [];
+      }
+      case 'text':
+        return [];
+      case 'group': {
+        const gm = node.transform ? multiply(m, node.transform) : m;
+        let inner: readonly PixelRect[] = [];
+        for (const child of node.children) inner = addCovers(inner, this.opaquePixels(child, gm));
+        const c = node.clip;
+        if (!c || inner.length === 0) return [...inner];
+        const within = roundedInterior(gm, c.x, c.y, c.w, c.h, c.radii);
+        return within ? intersectAll(inner, [within]) : [];
+      }
+    }
+  }
+
+  /** Every pixel a shadow may touch. */
+  private shadowBounds(n: RectNode, s: Shadow, m: Matrix): PixelRect | null {
+    const sp = s.spread > 0 ? s.spread : 0;
+    const scale = Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
+    const margin = Math.ceil(Math.max(0, s.blur) * scale * 1.5) + 3;
+    return outerPixels(m, n.x - sp + s.offsetX, n.y - sp + s.offsetY, n.w + 2 * sp, n.h + 2 * sp, margin);
+  }
+
+  /** Runs `draw` clipped to the parts of `bounds` that `hidden` leaves visible; whole when that is all. */
+  private visibly(bounds: PixelRect | null, hidden: readonly PixelRect[], draw: () => void): void {
+    const parts = bounds && hidden.length > 0 ? visibleParts(bounds, hidden) : null;
+    if (!parts || (parts.length === 1 && parts[0] === bounds)) {
+      draw();
+      return;
+    }
+    const ctx = this.ctx;
+    for (const p of parts) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);
+      ctx.clip();
+      draw();
+      ctx.restore();
     }
   }
 
@@ -226,7 +335,6 @@ class Painter {
   private rect(n: RectNode, m: Matrix): void {
     if (!(n.w > 0 && n.h > 0)) return;
     const radii = n.radii ?? [0, 0, 0, 0];
-    if (n.shadow) this.shadow(n.shadow, n.x, n.y, n.w, n.h, radii, m);
     const ctx = this.ctx;
     ctx.setTransform(...m);
     if (!isTransparent(n.fill)) {
@@ -364,7 +472,8 @@ export function paintNodes(
   ctx.rect(0, 0, Math.round(width * ratio), Math.round(height * ratio));
   ctx.clip();
   target.cache?.beginFrame();
-  new Painter(ctx, images, ratio, target.cache, (w, h) => images.scratch(w, h)).paint(nodes, base);
+  const cull = !target.cache && target.skipHidden !== false;
+  new Painter(ctx, images, ratio, target.cache, (w, h) => images.scratch(w, h), cull).paint(nodes, base);
   target.cache?.endFrame();
   ctx.restore();
 }
