@@ -5,16 +5,17 @@ import type { DecorateDividerArgs } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { BarsContent, XContainer, type BoxContent } from '../render/box_layout';
 import {
+  areaBox,
+  copyPlacement,
   cssColor,
-  finite,
-  hAlignOf,
-  insets,
-  isChanged,
   ModuleDrawView,
-  vAlignOf,
+  ownRecord,
+  takeChanges,
   type DrawController,
   type ViewHost,
 } from './module_view';
+
+const COUNTERS = ['updateDividerNumber', 'updatePhotoNumber', 'updateBorderNumber'] as const;
 
 export class DividerDrawView extends ModuleDrawView {
   declare arg: DecorateDividerArgs;
@@ -31,17 +32,12 @@ export class DividerDrawView extends ModuleDrawView {
     host: ViewHost,
   ) {
     // The view works on its own record, so that the fields it copies on refresh are the ones it draws.
-    super(
-      imageController,
-      Object.assign(Object.create(Object.getPrototypeOf(arg) as object), arg),
-      isIntrinsic,
-      host,
-    );
+    super(imageController, ownRecord(arg), isIntrinsic, host);
     this.dividerNumber = arg.dividerNumber;
   }
 
   watched(p: DrawChangeProvider): readonly unknown[] {
-    return [p.updateDividerNumber, p.updatePhotoNumber, p.updateBorderNumber];
+    return COUNTERS.map((n) => p[n]);
   }
 
   hasDeferredChange(): boolean {
@@ -49,32 +45,11 @@ export class DividerDrawView extends ModuleDrawView {
   }
 
   _repaint(): void {
-    const p = this.host.provider;
-    const changed =
-      isChanged(p.updateDividerNumber, this._updateDividerNumber) ||
-      isChanged(p.updatePhotoNumber, this._updatePhotoNumber) ||
-      isChanged(p.updateBorderNumber, this._updateBorderNumber);
-    if (!changed) return;
-    this._updateDividerNumber = p.updateDividerNumber;
-    this._updatePhotoNumber = p.updatePhotoNumber;
-    this._updateBorderNumber = p.updateBorderNumber;
-    const found = ImageDecorateUtils.getModuleArgByIdType(
-      this.imageController._moduleArgs,
-      this.arg.id,
-      this.arg.type,
-    );
+    if (!takeChanges(this, this.host.provider, COUNTERS)) return;
+    const found = this.currentArg() as DecorateDividerArgs | null;
     if (!found) return;
-    const f = found as DecorateDividerArgs;
-    const a = this.arg;
-    a.areaWidth = f.areaWidth;
-    a.areaHeight = f.areaHeight;
-    a.areaPositionX = f.areaPositionX;
-    a.areaPositionY = f.areaPositionY;
-    a.width = f.width;
-    a.height = f.height;
-    a.marginX = f.marginX;
-    a.marginY = f.marginY;
-    a.color = f.color;
+    copyPlacement(this.arg, found);
+    this.arg.color = found.color;
   }
 
   element(): BoxContent | null {
@@ -91,13 +66,11 @@ export class DividerDrawView extends ModuleDrawView {
     }
     if (bars.length === 0) return null;
     return new XContainer({
-      positionX: a.areaPositionX,
-      positionY: a.areaPositionY,
-      areaWidth: finite(ImageDecorateUtils.getRealWidth(a.areaWidth, list)),
-      areaHeight: finite(ImageDecorateUtils.getRealHeight(a.areaHeight, list)),
-      hAlign: hAlignOf(a.hAlign),
-      vAlign: vAlignOf(a.vAlign),
-      margin: insets(ImageDecorateUtils.getMargin(a.hAlign, a.vAlign, a.marginX, a.marginY)),
+      ...areaBox(
+        a,
+        ImageDecorateUtils.getRealWidth(a.areaWidth, list),
+        ImageDecorateUtils.getRealHeight(a.areaHeight, list),
+      ),
       ignoreGesture: a.ignoreGesture,
       isIntrinsic: this.isIntrinsic,
       child: new BarsContent(bars),

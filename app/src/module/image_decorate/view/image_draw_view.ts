@@ -12,16 +12,16 @@ import type {
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { GestureTransform, PictureContent, XContainer, type BoxContent } from '../render/box_layout';
 import {
+  areaBox,
   cssColor,
   finite,
-  hAlignOf,
-  insets,
-  isChanged,
   ModuleDrawView,
-  vAlignOf,
+  takeChanges,
   type DrawController,
   type ViewHost,
 } from './module_view';
+
+const COUNTERS = ['updateLogoNumber', 'updateBorderNumber', 'updatePhotoNumber'] as const;
 
 export class _ImageDrawArg {
   imageUrl = '';
@@ -56,7 +56,7 @@ export class ImageDrawView extends ModuleDrawView {
   }
 
   watched(p: DrawChangeProvider): readonly unknown[] {
-    return [p.updateLogoNumber, p.updateBorderNumber, p.updatePhotoNumber];
+    return COUNTERS.map((n) => p[n]);
   }
 
   hasDeferredChange(): boolean {
@@ -107,20 +107,8 @@ export class ImageDrawView extends ModuleDrawView {
   }
 
   _repaint(): void {
-    const p = this.host.provider;
-    const changed =
-      isChanged(p.updateLogoNumber, this._updateLogoNumber) ||
-      isChanged(p.updateBorderNumber, this._updateBorderNumber) ||
-      isChanged(p.updatePhotoNumber, this._updatePhotoNumber);
-    if (!changed) return;
-    this._updateLogoNumber = p.updateLogoNumber;
-    this._updateBorderNumber = p.updateBorderNumber;
-    this._updatePhotoNumber = p.updatePhotoNumber;
-    const found = ImageDecorateUtils.getModuleArgByIdType(
-      this.imageController._moduleArgs,
-      this.arg.id,
-      this.arg.type,
-    );
+    if (!takeChanges(this, this.host.provider, COUNTERS)) return;
+    const found = this.currentArg();
     if (!found) return;
     this.arg = found;
     this._updateDrawArg();
@@ -139,22 +127,9 @@ export class ImageDrawView extends ModuleDrawView {
       },
     );
     return new XContainer({
-      positionX: d.areaPositionX,
-      positionY: d.areaPositionY,
-      areaWidth: finite(d.areaWidth),
-      areaHeight: finite(d.areaHeight),
-      hAlign: hAlignOf(d.hAlign),
-      vAlign: vAlignOf(d.vAlign),
+      ...areaBox(d, d.areaWidth, d.areaHeight),
       width: finite(d.width),
       height: finite(d.height),
-      margin: insets(
-        ImageDecorateUtils.getMargin(
-          d.hAlign ?? HorizontalAlign.left,
-          d.vAlign ?? VerticalAlign.top,
-          d.marginX,
-          d.marginY,
-        ),
-      ),
       isDrag: a.isDrag,
       isRotate: a.isRotate,
       isScale: a.isScale,

@@ -19,7 +19,16 @@ import {
 } from '../render/box_layout';
 import { DividerDrawView } from './divider_draw_view';
 import { ImageDrawView } from './image_draw_view';
-import { finite, insets, isChanged, ModuleDrawView, type DrawController, type ViewHost } from './module_view';
+import {
+  copyPlacement,
+  finite,
+  insets,
+  ModuleDrawView,
+  ownRecord,
+  takeChanges,
+  type DrawController,
+  type ViewHost,
+} from './module_view';
 import { isTextType, TextDrawView } from './text_draw_view';
 
 /** The view of a child module of a layout, or null for the kinds a layout leaves out. */
@@ -34,6 +43,8 @@ export function childViewFor(
   if (arg.type === T.divider) return new DividerDrawView(controller, arg as DecorateDividerArgs, true, host);
   return null;
 }
+
+const COUNTERS = ['updateBorderNumber', 'updatePhotoNumber'] as const;
 
 function mainAlign(name: string | undefined, start: string, end: string): MainAlign {
   return name === 'center' || name === 'middle'
@@ -60,17 +71,12 @@ export class LayoutDrawView extends ModuleDrawView {
     host: ViewHost,
   ) {
     // Geometry copied on refresh goes into the view's own record.
-    super(
-      imageController,
-      Object.assign(Object.create(Object.getPrototypeOf(arg) as object), arg),
-      isIntrinsic,
-      host,
-    );
+    super(imageController, ownRecord(arg), isIntrinsic, host);
     this.childComponentList = arg.components;
   }
 
   watched(p: DrawChangeProvider): readonly unknown[] {
-    return [p.updateBorderNumber, p.updatePhotoNumber];
+    return COUNTERS.map((n) => p[n]);
   }
 
   /** A child that left a change for later makes the layout build again, and so the child. */
@@ -79,30 +85,11 @@ export class LayoutDrawView extends ModuleDrawView {
   }
 
   _repaint(): void {
-    const p = this.host.provider;
-    const changed =
-      isChanged(p.updateBorderNumber, this._updateBorderNumber) ||
-      isChanged(p.updatePhotoNumber, this._updatePhotoNumber);
-    if (!changed) return;
-    this._updateBorderNumber = p.updateBorderNumber;
-    this._updatePhotoNumber = p.updatePhotoNumber;
-    const found = ImageDecorateUtils.getModuleArgByIdType(
-      this.imageController._moduleArgs,
-      this.arg.id,
-      T.layout,
-    );
+    if (!takeChanges(this, this.host.provider, COUNTERS)) return;
+    const found = this.currentArg(T.layout) as DecorateLayoutArgs | null;
     if (!found) return;
-    const f = found as DecorateLayoutArgs;
-    const a = this.arg;
-    a.areaWidth = f.areaWidth;
-    a.areaHeight = f.areaHeight;
-    a.areaPositionX = f.areaPositionX;
-    a.areaPositionY = f.areaPositionY;
-    a.marginX = f.marginX;
-    a.marginY = f.marginY;
-    a.width = f.width;
-    a.height = f.height;
-    this.childComponentList = f.components;
+    copyPlacement(this.arg, found);
+    this.childComponentList = found.components;
   }
 
   /** The child views, made anew only when the child list is another one; each keeps its state otherwise. */

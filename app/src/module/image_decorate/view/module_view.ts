@@ -3,9 +3,17 @@
 // module box (or draw nodes) from their drawing record.
 import { ColorUtils } from '../../../utils/color_utils';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
-import type { DecorateModuleBaseArgs } from '../decorate_module_args';
-import type { HorizontalAlign, VerticalAlign } from '../decorate_enums';
-import type { BoxContent, HAlign, Insets, LayoutContext, VAlign } from '../render/box_layout';
+import type { DecorateModuleBaseArgs, DecorateModuleSizeArgs } from '../decorate_module_args';
+import { HorizontalAlign, VerticalAlign, type DecorateModuleTypeEnum } from '../decorate_enums';
+import { ImageDecorateUtils } from '../image_decorate_utils';
+import type {
+  BoxContent,
+  HAlign,
+  Insets,
+  LayoutContext,
+  VAlign,
+  XContainerProps,
+} from '../render/box_layout';
 
 /** The part of the decoration controller the canvas uses. */
 export interface DrawController {
@@ -33,6 +41,42 @@ export interface ViewHost {
 /** A counter counts as changed when it is at least 1 and differs from the value last acted on. */
 export function isChanged(value: number, kept: number): boolean {
   return value >= 1 && value !== kept;
+}
+
+/** The provider counters a view may watch; the view keeps the value it last acted on in `_<name>`. */
+export type CounterName =
+  | 'updatePhotoNumber'
+  | 'updatePhotoStyleNumber'
+  | 'updateBorderNumber'
+  | 'updateLogoNumber'
+  | 'updateTextNumber'
+  | 'updateDividerNumber';
+
+type KeptCounters<K extends CounterName> = { [P in K as `_${P}`]: number };
+
+/** True when one of the named counters has changed since the view last acted on it. */
+export function anyChanged<K extends CounterName>(
+  view: KeptCounters<K>,
+  p: DrawChangeProvider,
+  names: readonly K[],
+): boolean {
+  const kept = view as unknown as Record<string, number>;
+  return names.some((n) => isChanged(p[n], kept[`_${n}`]!));
+}
+
+/**
+ * When one of the named counters has changed, the view takes the current value of all of them and true is
+ * returned; otherwise nothing is touched.
+ */
+export function takeChanges<K extends CounterName>(
+  view: KeptCounters<K>,
+  p: DrawChangeProvider,
+  names: readonly K[],
+): boolean {
+  if (!anyChanged(view, p, names)) return false;
+  const kept = view as unknown as Record<string, number>;
+  for (const n of names) kept[`_${n}`] = p[n];
+  return true;
 }
 
 function sameTuple(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -83,6 +127,65 @@ export abstract class ModuleDrawView {
 
   /** Views that hold views of their own pass the update on. */
   protected updateChildren(_parentRebuilt = false): void {}
+
+  /** This module's arguments in the controller's current list, or null when the module has left it. */
+  protected currentArg(type: DecorateModuleTypeEnum = this.arg.type): DecorateModuleBaseArgs | null {
+    return ImageDecorateUtils.getModuleArgByIdType(this.imageController._moduleArgs, this.arg.id, type);
+  }
+}
+
+/** A copy with the same prototype, for views that refresh fields of a record of their own. */
+export function ownRecord<A extends object>(arg: A): A {
+  return Object.assign(Object.create(Object.getPrototypeOf(arg) as object) as A, arg);
+}
+
+/** Copies where a module stands and how large it is. */
+export function copyPlacement(to: DecorateModuleSizeArgs, from: DecorateModuleSizeArgs): void {
+  to.areaWidth = from.areaWidth;
+  to.areaHeight = from.areaHeight;
+  to.areaPositionX = from.areaPositionX;
+  to.areaPositionY = from.areaPositionY;
+  to.width = from.width;
+  to.height = from.height;
+  to.marginX = from.marginX;
+  to.marginY = from.marginY;
+}
+
+/** Where a module box stands in its area, in canvas units. */
+export interface AreaPlacement {
+  areaPositionX: number;
+  areaPositionY: number;
+  hAlign: HorizontalAlign | null | undefined;
+  vAlign: VerticalAlign | null | undefined;
+  marginX: number;
+  marginY: number;
+}
+
+/** The box properties of a module placed in an area: position, area size, alignment and the margin it keeps. */
+export function areaBox(
+  p: AreaPlacement,
+  areaWidth: number | null | undefined,
+  areaHeight: number | null | undefined,
+): Pick<
+  XContainerProps,
+  'positionX' | 'positionY' | 'areaWidth' | 'areaHeight' | 'hAlign' | 'vAlign' | 'margin'
+> {
+  return {
+    positionX: p.areaPositionX,
+    positionY: p.areaPositionY,
+    areaWidth: finite(areaWidth),
+    areaHeight: finite(areaHeight),
+    hAlign: hAlignOf(p.hAlign),
+    vAlign: vAlignOf(p.vAlign),
+    margin: insets(
+      ImageDecorateUtils.getMargin(
+        p.hAlign ?? HorizontalAlign.left,
+        p.vAlign ?? VerticalAlign.top,
+        p.marginX,
+        p.marginY,
+      ),
+    ),
+  };
 }
 
 export function cssColor(hex: string): string {

@@ -142,11 +142,7 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
   }
 
   private rebind(): void {
-    const found = ImageDecorateUtils.getModuleArgByIdType(
-      this.imageController._moduleArgs,
-      this.arg.id,
-      DecorateModuleTypeEnum.photo,
-    ) as DecoratePhotoArgs | null;
+    const found = this.currentArg(DecorateModuleTypeEnum.photo) as DecoratePhotoArgs | null;
     if (!found) return;
     this.arg = found;
     this._updateDrawArg();
@@ -195,16 +191,24 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     });
   }
 
-  /** The frame rotated about the centre of the box from the canvas origin to its bottom-right corner. */
-  frameTransform() {
+  /**
+   * The frame rotated about the centre of the box from the canvas origin to its bottom-right corner; the
+   * negated angle gives the inverse, which maps touches back onto the unrotated frame.
+   */
+  frameTransform(angle = this.rotateAngle) {
     const x = this.photoFramePositionX;
     const y = this.photoFramePositionY;
-    return rotateScaleAbout(
-      (x + this.photoFrameWidth) / 2,
-      (y + this.photoFrameHeight) / 2,
-      this.rotateAngle,
-      1,
-    );
+    return rotateScaleAbout((x + this.photoFrameWidth) / 2, (y + this.photoFrameHeight) / 2, angle, 1);
+  }
+
+  /** The frame on the canvas before rotation. */
+  frameRect(): { x: number; y: number; w: number; h: number } {
+    return {
+      x: this.photoFramePositionX,
+      y: this.photoFramePositionY,
+      w: this.photoFrameWidth,
+      h: this.photoFrameHeight,
+    };
   }
 
   /** Where the photo is laid out: its box centred on the frame, zoomed about its centre, then panned. */
@@ -232,18 +236,12 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
 
   private emitCover(lc: LayoutContext, out: DrawNode[]): void {
     const d = this.drawArg;
-    const fx = this.photoFramePositionX;
-    const fy = this.photoFramePositionY;
-    const fw = this.photoFrameWidth;
-    const fh = this.photoFrameHeight;
+    const frame = this.frameRect();
     const radii = this.radii();
     const children: DrawNode[] = [
       {
         kind: 'rect',
-        x: fx,
-        y: fy,
-        w: fw,
-        h: fh,
+        ...frame,
         radii,
         fill: d.backgroundColor ? cssColor(d.backgroundColor) : undefined,
         shadow:
@@ -266,10 +264,7 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     if (this.isPhotoSelected) {
       inside.push({
         kind: 'rect',
-        x: fx,
-        y: fy,
-        w: fw,
-        h: fh,
+        ...frame,
         radii,
         stroke: { color: SELECTION_COLOR, width: 2 },
       });
@@ -288,17 +283,13 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
         ascent: m.ascent,
       });
     }
-    if (inside.length)
-      children.push({ kind: 'group', clip: { x: fx, y: fy, w: fw, h: fh, radii }, children: inside });
+    if (inside.length) children.push({ kind: 'group', clip: { ...frame, radii }, children: inside });
     const transform = this.frameTransform();
     out.push(this.rotateAngle ? { kind: 'group', transform, children } : { kind: 'group', children });
     if (!this.arg.ignoreGesture) {
-      const inv = this.rotateAngle
-        ? rotateScaleAbout((fx + fw) / 2, (fy + fh) / 2, -this.rotateAngle, 1)
-        : null;
       lc.hits.push({
-        rect: { x: fx, y: fy, w: fw, h: fh },
-        inverse: inv ?? [1, 0, 0, 1, 0, 0],
+        rect: frame,
+        inverse: this.rotateAngle ? this.frameTransform(-this.rotateAngle) : [1, 0, 0, 1, 0, 0],
         target: this,
       });
     }
@@ -310,19 +301,8 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     if (!this.isCover) return;
     const p = this.host.provider;
     if (this.isPhotoSelected) {
-      const local = this.rotateAngle
-        ? (() => {
-            const fx = this.photoFramePositionX;
-            const fy = this.photoFramePositionY;
-            const m = rotateScaleAbout(
-              (fx + this.photoFrameWidth) / 2,
-              (fy + this.photoFrameHeight) / 2,
-              -this.rotateAngle,
-              1,
-            );
-            return { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] };
-          })()
-        : { x, y };
+      const m = this.rotateAngle ? this.frameTransform(-this.rotateAngle) : null;
+      const local = m ? { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] } : { x, y };
       const t = this.tagRect();
       if (local.x >= t.x && local.x <= t.x + t.w && local.y >= t.y && local.y <= t.y + t.h) {
         void this.replace();
@@ -366,11 +346,7 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
 
   /** Puts a picked photo (already checked to have a path and a size) into this frame and re-lays out. */
   replaceWith(path: string, width: number, height: number): void {
-    const inList = ImageDecorateUtils.getModuleArgByIdType(
-      this.imageController._moduleArgs,
-      this.arg.id,
-      DecorateModuleTypeEnum.photo,
-    ) as DecoratePhotoArgs | null;
+    const inList = this.currentArg(DecorateModuleTypeEnum.photo) as DecoratePhotoArgs | null;
     for (const target of new Set([inList, this.arg])) {
       if (!target) continue;
       target.photoUri = path;

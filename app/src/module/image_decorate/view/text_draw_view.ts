@@ -34,13 +34,11 @@ import {
 } from '../render/box_layout';
 import type { FontSpec } from '../render/draw_nodes';
 import {
+  anyChanged,
+  areaBox,
   cssColor,
-  finite,
-  hAlignOf,
-  insets,
   isChanged,
   ModuleDrawView,
-  vAlignOf,
   type DrawController,
   type ViewHost,
 } from './module_view';
@@ -109,6 +107,8 @@ export const PARAM_ITEM = {
   radius: 6,
 } as const;
 
+const COUNTERS = ['updateTextNumber', 'updatePhotoNumber', 'updateBorderNumber'] as const;
+
 export class TextDrawView extends ModuleDrawView {
   declare arg: DecorateTextArgs;
   drawArg = new _TextDrawArg();
@@ -124,16 +124,11 @@ export class TextDrawView extends ModuleDrawView {
   }
 
   watched(p: DrawChangeProvider): readonly unknown[] {
-    return [p.updateTextNumber, p.updatePhotoNumber, p.updateBorderNumber];
+    return COUNTERS.map((n) => p[n]);
   }
 
   hasDeferredChange(): boolean {
-    const p = this.host.provider;
-    return (
-      isChanged(p.updateTextNumber, this._updateTextNumber) ||
-      isChanged(p.updatePhotoNumber, this._updatePhotoNumber) ||
-      isChanged(p.updateBorderNumber, this._updateBorderNumber)
-    );
+    return anyChanged(this, this.host.provider, COUNTERS);
   }
 
   _updatePositionSize(): void {
@@ -253,11 +248,7 @@ export class TextDrawView extends ModuleDrawView {
   }
 
   private rebind(): void {
-    const found = ImageDecorateUtils.getModuleArgByIdType(
-      this.imageController._moduleArgs,
-      this.arg.id,
-      this.arg.type,
-    );
+    const found = this.currentArg();
     if (found) this.arg = found as DecorateTextArgs;
   }
 
@@ -344,13 +335,7 @@ export class TextDrawView extends ModuleDrawView {
     if (!child) return null;
     const d = this.drawArg;
     return new XContainer({
-      positionX: d.areaPositionX,
-      positionY: d.areaPositionY,
-      areaWidth: finite(d.areaWidth),
-      areaHeight: finite(d.areaHeight),
-      hAlign: hAlignOf(d.hAlign),
-      vAlign: vAlignOf(d.vAlign),
-      margin: insets(ImageDecorateUtils.getMargin(d.hAlign, d.vAlign, d.marginX, d.marginY)),
+      ...areaBox(d, d.areaWidth, d.areaHeight),
       isDrag: this.arg.isDrag,
       isRotate: false,
       isScale: false,
