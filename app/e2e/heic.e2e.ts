@@ -14,6 +14,7 @@ import {
   openEditor,
   photoJpeg,
 } from './editor_support';
+import { startAgreed } from './support/shell_helpers';
 
 interface SavedPicture {
   path: string;
@@ -49,6 +50,10 @@ function shootingData(path: string): Record<string, unknown> {
   );
   return (JSON.parse(out) as Record<string, unknown>[])[0]!;
 }
+
+test.beforeEach(async ({ page }) => {
+  await startAgreed(page);
+});
 
 /** Opens the editor, whose picker opens by itself, and hands it a photo file once the canvas is there. */
 async function openWithPhoto(page: Page, tid: number, name: string, mimeType: string, buffer: Buffer) {
