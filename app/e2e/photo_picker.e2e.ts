@@ -19,6 +19,8 @@ const bundle = buildSync({
   globalName: 'photoInput',
   platform: 'browser',
   write: false,
+  // The HEIF decoder's worker is addressed from import.meta, which a script bundle has not; no HEIF here.
+  logOverride: { 'empty-import-meta': 'silent' },
 }).outputFiles[0]!.text;
 
 const PICK_OPTIONS = {
