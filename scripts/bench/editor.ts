@@ -31,15 +31,35 @@ function photoJpeg(width: number, height: number): Buffer {
   return canvas.toBuffer('image/jpeg', 90);
 }
 
-async function openEditor(page: Page, origin: string, tid: number) {
-  await page.goto(`${origin}/decorateImageEdit?tid=${tid}`);
-  await page.getByTestId('photo-invite').waitFor();
-}
-
-async function pick(page: Page, jpeg: Buffer) {
+/**
+ * Opens the editor and hands the photos to the gallery picker: the picker opens by itself when the browser
+ * still counts the last tap, else through the editor's invitation.
+ */
+async function openAndPick(
+  page: Page,
+  origin: string,
+  tid: number,
+  files: Buffer[],
+  beforePick?: () => void,
+) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-invite').tap();
-  await (await chooser).setFiles({ name: 'bench.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await page.goto(`${origin}/decorateImageEdit?tid=${tid}`);
+  const invite = page.getByTestId('photo-invite');
+  // The losing side of the race is left to run out quietly.
+  const opened = chooser.then(() => 'chooser' as const);
+  const invited = invite.waitFor({ timeout: 15_000 }).then(
+    () => 'invite' as const,
+    () => 'none' as const,
+  );
+  opened.catch(() => {});
+  const first = await Promise.race([opened, invited]);
+  beforePick?.();
+  if (first === 'invite') await invite.tap();
+  const c = await chooser;
+  const n = c.isMultiple() ? files.length : 1;
+  await c.setFiles(
+    files.slice(0, n).map((buffer, i) => ({ name: `bench${i}.jpg`, mimeType: 'image/jpeg', buffer })),
+  );
 }
 
 /** Resolves in the page with the time from the file input's change to the first frame showing the photo. */
@@ -51,16 +71,22 @@ function armFirstFittedPaint(page: Page) {
           'change',
           () => {
             const t0 = performance.now();
-            const canvas = document.querySelector(
-              '[data-testid="decorate-canvas"] canvas',
-            ) as HTMLCanvasElement;
-            const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
             const look = () => {
-              const w = canvas.width;
-              const h = canvas.height;
-              for (let fy = 0.2; fy < 0.8; fy += 0.1) {
-                const [r, g, b] = ctx.getImageData(Math.floor(w / 2), Math.floor(h * fy), 1, 1).data;
-                if (r! > 180 && g! < 80 && b! > 170) return resolve(performance.now() - t0);
+              // Looked up on every frame: the canvas may be placed anew while the photo is read.
+              const canvas = document.querySelector(
+                '[data-testid="decorate-canvas"] canvas',
+              ) as HTMLCanvasElement | null;
+              const ctx = canvas?.getContext('2d');
+              if (canvas && ctx && canvas.width > 0) {
+                for (let fy = 0.2; fy < 0.8; fy += 0.1) {
+                  const [r, g, b] = ctx.getImageData(
+                    Math.floor(canvas.width / 2),
+                    Math.floor(canvas.height * fy),
+                    1,
+                    1,
+                  ).data;
+                  if (r! > 180 && g! < 80 && b! > 170) return resolve(performance.now() - t0);
+                }
               }
               requestAnimationFrame(look);
             };
@@ -92,6 +118,10 @@ export async function run(): Promise<void> {
       hasTouch: true,
       acceptDownloads: true,
     });
+    // The script runner keeps function names with a helper call that the page does not have.
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    // A user who agreed to the terms on an earlier start.
+    await context.addInitScript(() => localStorage.setItem('kadrino.ifAgreeProtocal', 'true'));
     const page = await context.newPage();
     const jpeg = photoJpeg(4032, 3024);
 
@@ -99,10 +129,9 @@ export async function run(): Promise<void> {
     const fits: number[] = [];
     const decodes: number[] = [];
     for (let i = 0; i < 6; i++) {
-      await openEditor(page, server.url, 1);
-      const fitted = armFirstFittedPaint(page);
-      await pick(page, jpeg);
-      fits.push(await fitted);
+      let fitted: Promise<number> | null = null;
+      await openAndPick(page, server.url, 1, [jpeg], () => (fitted = armFirstFittedPaint(page)));
+      fits.push(await fitted!);
       decodes.push(
         await page.evaluate(async (b64) => {
           const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
@@ -122,8 +151,7 @@ export async function run(): Promise<void> {
     );
 
     // Save at ratio 7 (template 2 has no pixel ratio).
-    await openEditor(page, server.url, 2);
-    await pick(page, jpeg);
+    await openAndPick(page, server.url, 2, [jpeg]);
     await page.waitForTimeout(1500);
     const box = (await page.locator('[data-testid="decorate-canvas"] canvas').boundingBox())!;
     const saves: number[] = [];
@@ -162,24 +190,24 @@ export async function run(): Promise<void> {
     );
 
     // Repaint per slider step: template 14, three shadowed and rounded frames over a blurred photo background.
-    await openEditor(page, server.url, 14);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photo-invite').tap();
-    await (
-      await chooser
-    ).setFiles([1, 2, 3].map((n) => ({ name: `p${n}.jpg`, mimeType: 'image/jpeg', buffer: jpeg })));
+    await openAndPick(page, server.url, 14, [jpeg, jpeg, jpeg]);
     await page.waitForTimeout(2000);
     await page.getByText('效果', { exact: true }).tap();
     const slider = page.getByTestId('style-radius').getByRole('slider');
     const sb = (await slider.boundingBox())!;
     await page.evaluate(() => {
-      const w = window as unknown as { __steps: number[]; __t0: number };
+      const w = window as unknown as { __steps: number[] };
       w.__steps = [];
-      window.addEventListener('pointermove', () => (w.__t0 = performance.now()), true);
-      window.addEventListener('pointermove', () => {
-        const t0 = w.__t0;
-        requestAnimationFrame(() => w.__steps.push(performance.now() - t0));
-      });
+      // Seen first, before the slider: the time runs until the frame that follows has run its callbacks,
+      // the canvas's own among them (the timeout queued from the frame runs after all of them).
+      window.addEventListener(
+        'pointermove',
+        () => {
+          const t0 = performance.now();
+          requestAnimationFrame(() => setTimeout(() => w.__steps.push(performance.now() - t0), 0));
+        },
+        true,
+      );
     });
     const cdp = await context.newCDPSession(page);
     const y = sb.y + sb.height / 2;

@@ -96,7 +96,15 @@ function TabView({ classes, onChoose }: { classes: LogoClassData[]; onChoose: (l
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 5 }}>
       <div
         role="tablist"
-        style={{ display: 'flex', flex: 'none', overflowX: 'auto', scrollbarWidth: 'none', gap: 4 }}
+        // The first label lines up with the grid's left margin of 20.
+        style={{
+          display: 'flex',
+          flex: 'none',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          gap: 4,
+          padding: '0 8px',
+        }}
       >
         {classes.map((c, i) => {
           const selected = i === index;
