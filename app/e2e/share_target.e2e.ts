@@ -44,3 +44,18 @@ test('with no template used yet, a shared photo lands on the home page and fills
   await expect(page).toHaveURL(/\/decorateImageEdit\?tid=\d+$/);
   await expect.poll(async () => colourShare(await canvasPixels(page), CYAN)).toBeGreaterThan(0.1);
 });
+
+test('a shared photo that cannot be decoded is refused, and the picker is offered instead', async ({
+  page,
+}) => {
+  await page.goto('/decorateImageEdit?tid=2');
+  await expect(editorCanvas(page)).toBeVisible();
+  await controlledByServiceWorker(page);
+  await page.goto('/index');
+
+  const cut = photoJpeg(400, 300, MAGENTA).subarray(0, 2000);
+  const chooser = page.waitForEvent('filechooser');
+  await sharePhotos(page, [{ name: 'broken.jpg', type: 'image/jpeg', bytes: Buffer.from(cut) }]);
+  await expect(page.getByText('选择照片失败')).toBeVisible();
+  await chooser;
+});

@@ -93,7 +93,8 @@ export interface SharedPhotoSteps {
 
 /**
  * Hands waiting shared photos to the editor as if they had been picked, with the picker flow's overlay and
- * failure toast. Yields false when no photo was waiting, so the caller opens the picker instead.
+ * failure toast. Yields whether they were used: when none was waiting, or they could not be used, the caller
+ * goes on to the picker, so the user is never left without a way to a photo.
  */
 export async function openSharedPhotos(steps: SharedPhotoSteps): Promise<boolean> {
   const files = await takeSharedPhotos();
@@ -104,9 +105,10 @@ export async function openSharedPhotos(steps: SharedPhotoSteps): Promise<boolean
     for (const asset of assets) await asset.checkDecodable();
     await steps.followUp(assets);
     steps.dismiss();
+    return true;
   } catch {
     steps.dismiss();
     steps.showError('选择照片失败');
+    return false;
   }
-  return true;
 }
