@@ -17,6 +17,8 @@ export const SHARED_NAME_HEADER = 'X-Kadrino-Name';
 export const SHARED_TIME_HEADER = 'X-Kadrino-Time';
 
 const LAST_TEMPLATE_KEY = 'kadrino.lastTemplateId';
+/** Set when a share lands, cleared when its photos are taken: other editor openings look at no cache. */
+const SHARE_WAITING_KEY = 'kadrino.sharedPhotoWaiting';
 /** Photos shared longer ago than this are not pressed on a template opened later. */
 const SHARED_PHOTO_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
@@ -51,6 +53,9 @@ export function sharedLaunchAddress(lastId: number | null): string {
 export function routeSharedLaunch(win: Pick<Window, 'location' | 'history'> = window): void {
   const url = new URL(win.location.href);
   if (url.pathname !== '/' || url.searchParams.get('shared') !== '1') return;
+  try {
+    localStorage.setItem(SHARE_WAITING_KEY, '1');
+  } catch {}
   win.history.replaceState(null, '', sharedLaunchAddress(lastTemplateId()));
 }
 
@@ -58,6 +63,8 @@ export function routeSharedLaunch(win: Pick<Window, 'location' | 'history'> = wi
 export async function takeSharedPhotos(now = Date.now()): Promise<File[]> {
   if (typeof caches === 'undefined') return [];
   try {
+    if (localStorage.getItem(SHARE_WAITING_KEY) !== '1') return [];
+    localStorage.removeItem(SHARE_WAITING_KEY);
     const cache = await caches.open(SHARED_PHOTO_CACHE);
     const keys = (await cache.keys()).filter((r) => new URL(r.url).pathname.startsWith(SHARED_PHOTO_PREFIX));
     const place = (r: Request) => Number(new URL(r.url).pathname.slice(SHARED_PHOTO_PREFIX.length));
