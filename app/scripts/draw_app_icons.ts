@@ -1,6 +1,8 @@
 // Draws the installed app's icons from the app icon: every size phones and desktops ask for, plus maskable
 // ones whose picture sits inside the central safe circle on the icon's own background.
-//   node --import tsx app/scripts/draw_app_icons.ts
+//   node --import tsx app/scripts/draw_app_icons.ts [--source FILE]
+// The source must be at least as large as the largest icon (512 px); the page's own icon is kept smaller, so
+// pass a large drawing of it with --source when it is.
 import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +13,8 @@ export const MASKABLE_SIZES = [192, 512];
 const SAFE_SHARE = 0.8;
 
 const appDir = join(import.meta.dirname, '..');
-const source = join(appDir, 'public', 'assets', 'material', 'app_icon.png');
+const at = process.argv.indexOf('--source');
+const source = at > 0 ? process.argv[at + 1]! : join(appDir, 'public', 'assets', 'material', 'app_icon.png');
 const outDir = join(appDir, 'public', 'icons');
 
 function plain(img: Image, size: number): Buffer {
@@ -50,6 +53,13 @@ function maskable(img: Image, size: number): Buffer {
 }
 
 const img = await loadImage(source);
+const largest = Math.max(...ICON_SIZES, ...MASKABLE_SIZES);
+if (img.width < largest || img.height < largest) {
+  console.error(
+    `${source} is ${img.width} x ${img.height}; icons up to ${largest} px need a source at least that large`,
+  );
+  process.exit(1);
+}
 for (const size of ICON_SIZES) writeFileSync(join(outDir, `icon_${size}.png`), plain(img, size));
 for (const size of MASKABLE_SIZES)
   writeFileSync(join(outDir, `icon_maskable_${size}.png`), maskable(img, size));
