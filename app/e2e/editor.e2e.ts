@@ -14,6 +14,7 @@ import {
   decodePng,
   editorCanvas,
   MAGENTA,
+  openEditor,
   openEditorWithoutTap,
   openEditorWithPhoto,
   photoJpeg,
@@ -75,6 +76,19 @@ test('opened from a link, a fitted template invites a photo, takes it, replaces 
   expect(colourShare(png, CYAN)).toBeGreaterThan(0.25);
 
   await expect.poll(() => downloadBeacons(tid)).toBe(beaconsBefore + 1);
+});
+
+test('a chooser cancelled on arrival leaves the invitation, whose tap opens the picker again', async ({
+  page,
+}) => {
+  const chooser = page.waitForEvent('filechooser');
+  await openEditor(page, 2);
+  await (await chooser).setFiles([]);
+  const invite = page.getByTestId('photo-invite');
+  await expect(invite).toBeVisible();
+  await pickPhoto(page, invite, photoJpeg(1200, 900, MAGENTA));
+  await expect(invite).toBeHidden();
+  await expect.poll(async () => colourShare(await canvasPixels(page), MAGENTA)).toBeGreaterThan(0.2);
 });
 
 test('a template without a pixel ratio saves at seven times the canvas', async ({ page }) => {

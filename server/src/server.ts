@@ -18,9 +18,12 @@ function wholeNumber(name: string, fallback: number, least: number): number {
 const port = wholeNumber('PORT', 8080, 0);
 const host = '127.0.0.1';
 const dataDir = resolve(process.env.KADRINO_DATA_DIR || 'data');
+// The built app served at "/"; KADRINO_APP_DIST lets a test run serve a build of its own.
+const appDist = process.env.KADRINO_APP_DIST ? resolve(process.env.KADRINO_APP_DIST) : undefined;
 
 const app = await buildApp({
   dataDir,
+  appDist,
   keys: loadKeys(),
   logger: process.env.KADRINO_LOG !== '0',
   rateLimits: {

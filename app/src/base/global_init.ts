@@ -8,6 +8,7 @@ import { installBrowserToast, type OverlayLook } from '../platform/browser_toast
 import { setDeviceInfoService } from '../platform/device_info';
 import { setGallerySaver } from '../platform/gallery_saver';
 import { setPackageInfoService } from '../platform/package_info';
+import { loadPhotoLibrary, setPhotoLibraryLoader } from '../platform/photo_library';
 import { setSettingsStoreOpener } from '../platform/settings_store';
 import { DataStorage } from './data_storage';
 import { GlobalConfigs } from './global_configs';
@@ -57,14 +58,12 @@ export class GlobalInit {
       setDeviceInfoService(new BrowserDeviceInfoService());
       setPackageInfoService(new BrowserPackageInfoService());
       installBrowserToast(OverlaySettings);
-      // The photo picker brings the EXIF reader, which only the editor needs: it loads beside the first page.
-      GlobalInit.photoLibraryReady = whenLoaded().then(async () => {
-        const [library, browser] = await Promise.all([
-          import('../platform/photo_library'),
-          import('../platform/browser_photo_library'),
-        ]);
-        library.setPhotoLibrary(browser.browserPhotoLibrary());
-      });
+      // The photo picker brings the EXIF reader, which only the editor needs: it loads once the first page has,
+      // or at once when the editor asks for the picker before that.
+      setPhotoLibraryLoader(async () =>
+        (await import('../platform/browser_photo_library')).browserPhotoLibrary(),
+      );
+      GlobalInit.photoLibraryReady = whenLoaded().then(loadPhotoLibrary);
       setGallerySaver(new BrowserGallerySaver());
       // A page opened straight from a link skips the launch flow, which is where the metrics are cached.
       GlobalInit.cacheScreenInfo();

@@ -1,6 +1,8 @@
-// The photo services the app reads photos through: permission, picker and EXIF reader. The app installs the
-// browser services at start-up (`setPhotoLibrary(browserPhotoLibrary())`); tests install fakes.
-import { TiffExifReader, type ExifReader } from './exif_reader';
+// The photo services the app reads photos through: permission, picker and EXIF reader. The app registers a
+// loader of the browser services at start-up (`setPhotoLibraryLoader`); tests install fakes with
+// `setPhotoLibrary`. Whoever is about to use the services awaits `readyPhotoLibrary()`, which starts a
+// registered loader at once if it has not run yet, so a caller never meets the placeholder picker.
+import type { ExifReader } from './exif_reader';
 import { FixedPhotoPermission, type PhotoPermissionService } from './permission';
 import type { PhotoPicker } from './photo_picker';
 
@@ -16,19 +18,66 @@ const noPicker: PhotoPicker = {
   },
 };
 
+// The reader's library is large and only needed once a photo is picked: it loads then.
+const lazyExifReader: ExifReader = {
+  async read(file) {
+    const { TiffExifReader } = await import('./exif_reader');
+    return new TiffExifReader().read(file);
+  },
+};
+
 function defaults(): PhotoLibrary {
   return {
     permission: new FixedPhotoPermission('granted'),
     picker: noPicker,
-    exifReader: new TiffExifReader(),
+    exifReader: lazyExifReader,
   };
 }
 
 let current: PhotoLibrary = defaults();
+let loader: (() => Promise<Partial<PhotoLibrary>>) | null = null;
+let loading: Promise<void> | null = null;
 
-/** Replaces the given services; null restores every default. */
+/** Replaces the given services; null restores every default. Drops a loader that has not installed yet. */
 export function setPhotoLibrary(services: Partial<PhotoLibrary> | null): void {
+  loader = null;
+  loading = null;
   current = services ? { ...current, ...services } : defaults();
+}
+
+/**
+ * Registers services that are loaded on demand. `readyPhotoLibrary()` (or `loadPhotoLibrary()`) starts the
+ * load; the result is installed unless `setPhotoLibrary` replaced the services meanwhile.
+ */
+export function setPhotoLibraryLoader(load: () => Promise<Partial<PhotoLibrary>>): void {
+  loader = load;
+  loading = null;
+}
+
+/** Starts the registered loader if it has not started; resolves once it has installed (or failed). */
+export function loadPhotoLibrary(): Promise<void> {
+  if (loading) return loading;
+  const load = loader;
+  if (!load) return Promise.resolve();
+  const run: Promise<void> = load().then(
+    (services) => {
+      if (loader !== load) return;
+      current = { ...current, ...services };
+      loader = null;
+    },
+    () => {
+      // A failed load (a chunk that did not arrive) is tried again by the next caller.
+      if (loading === run) loading = null;
+    },
+  );
+  loading = run;
+  return run;
+}
+
+/** The services once any registered loader has installed them. */
+export async function readyPhotoLibrary(): Promise<PhotoLibrary> {
+  await loadPhotoLibrary();
+  return current;
 }
 
 export function photoLibrary(): PhotoLibrary {

@@ -3,7 +3,7 @@
 import { PhotoAsset } from '../module/image_decorate/photo_asset';
 import type { ExifEntries } from '../platform/exif_reader';
 import type { GalleryAsset } from '../platform/gallery_asset';
-import { photoLibrary } from '../platform/photo_library';
+import { photoLibrary, readyPhotoLibrary } from '../platform/photo_library';
 import { isPickerNeedsGesture, type PhotoPickerOptions } from '../platform/photo_picker';
 import { toastService } from '../platform/toast_service';
 import { realToText } from './json_utils';
@@ -111,7 +111,7 @@ export class PhotoUtils {
       }
     };
     try {
-      const { permission, picker } = photoLibrary();
+      const { permission, picker } = await readyPhotoLibrary();
       let status = await permission.query();
       if (status !== 'granted') {
         status = await permission.request();

@@ -3,7 +3,7 @@ import { GlobalConfigs } from '../../src/base/global_configs';
 import type { GalleryAsset } from '../../src/platform/gallery_asset';
 import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
 import { FixedPhotoPermission, type PhotoPermissionStatus } from '../../src/platform/permission';
-import { setPhotoLibrary } from '../../src/platform/photo_library';
+import { setPhotoLibrary, setPhotoLibraryLoader } from '../../src/platform/photo_library';
 import { PickerNeedsGestureError, QueuedPhotoPicker } from '../../src/platform/photo_picker';
 import { RecordingToastService, setToastService } from '../../src/platform/toast_service';
 import { PhotoUtils } from '../../src/utils/photo_utils';
@@ -144,6 +144,35 @@ describe('gallery selection', () => {
     ]);
     expect(errors[1]).toBe('[ERROR] Error: Error: layout went wrong');
     expect(errors[3]).toBe('[ERROR] Error: Error: gallery unavailable');
+  });
+
+  it('waits for services still loading and starts their load at once instead of using the placeholder picker', async () => {
+    const picker = new QueuedPhotoPicker([[photo('late.jpg')]]);
+    let loads = 0;
+    setPhotoLibrary(null);
+    setPhotoLibraryLoader(async () => {
+      loads++;
+      await new Promise((r) => setTimeout(r, 20));
+      return { picker };
+    });
+    const followUp = vi.fn();
+    const runs = await Promise.all([
+      PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp }),
+      PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp }),
+    ]);
+    expect(runs[0]).toBe('done');
+    expect(loads).toBe(1);
+    expect(picker.opened).toHaveLength(2);
+    expect(toasts.calls.filter((c) => c.kind === 'error')).toEqual([]);
+  });
+
+  it('keeps services installed by hand over a loader that finishes later', async () => {
+    const late = new QueuedPhotoPicker([]);
+    setPhotoLibraryLoader(async () => ({ picker: late }));
+    const { picker } = setUp([[photo('mine.jpg')]]);
+    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('done');
+    expect(picker.opened).toHaveLength(1);
+    expect(late.opened).toHaveLength(0);
   });
 
   it('answers a picker that needs a tap without an error toast', async () => {

@@ -45,6 +45,11 @@ function _initSetParams(controller: ImageDecorateController): EditAreaParams {
   });
 }
 
+function framesEmpty(controller: ImageDecorateController): boolean {
+  const frames = ImageDecorateUtils.getPhotoArgList(controller._moduleArgs);
+  return frames.length > 0 && frames.every((frame) => !frame.photoUri);
+}
+
 function PhotoInvite({ height, onTap }: { height: number; onTap: () => void }) {
   return (
     <div
@@ -120,7 +125,9 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
         if (changed && mounted.current) provider.repaintPhoto();
       },
     });
-    if (mounted.current && outcome === 'needsGesture') setInvitePhoto(true);
+    // A run that leaves the frames empty, for whatever reason (no tap behind it, a failure, a cancelled
+    // chooser), offers the picker again over the canvas, so the editor never waits with nothing to do.
+    if (mounted.current && (outcome === 'needsGesture' || framesEmpty(imageController))) setInvitePhoto(true);
   };
 
   useEffect(() => {
@@ -135,7 +142,9 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
       followUp: async (assets) => {
         if ((await imageController.updatePhotoUri(assets)) && mounted.current) provider.repaintPhoto();
       },
-    }).then((shared) => (shared ? undefined : _onClickSelectPhotoCallback()));
+    })
+      .catch(() => false)
+      .then((shared) => (shared ? undefined : _onClickSelectPhotoCallback()));
     return () => {
       mounted.current = false;
     };
