@@ -182,6 +182,21 @@ test('style and logo: colours, border, logo size and logo choice all reach the c
   expect(difference(await resized(saved, shown.width, shown.height), shown)).toBeLessThan(6);
 });
 
+test('a logo inside a layout follows the logo-size slider and the logo chosen', async ({ page }) => {
+  await openWithPhoto(page, 1); // the logo sits in a row with a divider and the shooting values
+  await barItem(page, '效果').tap();
+  const beforeSize = await canvasPixels(page);
+  await dragSlider(page, page.getByTestId('style-panel').getByTestId('style-logo-size'), [1]);
+  await expect.poll(async () => difference(await canvasPixels(page), beforeSize)).toBeGreaterThan(0.02);
+
+  await barItem(page, '标识').tap();
+  const cells = page.getByTestId('logo-cell');
+  await expect(cells.first()).toBeVisible();
+  const beforeChoice = await canvasPixels(page);
+  await cells.nth(2).tap();
+  await expect.poll(async () => difference(await canvasPixels(page), beforeChoice)).toBeGreaterThan(0.02);
+});
+
 test('style: the corner and shadow sliders change the photo frames', async ({ page }) => {
   await openWithPhoto(page, 17); // a fitted frame with rounded corners and a shadow
   await barItem(page, '效果').tap();

@@ -183,6 +183,51 @@ describe('layouts', () => {
   });
 });
 
+describe('changes nested in layouts', () => {
+  it.each([
+    ['a logo resized', 'repaintLogo'],
+    ['a text rewritten', 'repaintText'],
+  ] as const)('repaint the canvas for %s inside a column inside a row', async (_, repaint) => {
+    const doc = templateDoc([
+      background(377, 400),
+      {
+        type: 'Layout',
+        direction: 'Row',
+        areaPositionX: 20,
+        areaPositionY: 20,
+        areaWidth: 300,
+        areaHeight: 120,
+        components: [
+          {
+            type: 'Layout',
+            direction: 'Column',
+            components: [
+              { type: 'Logo', logoUrl: disc, width: 40, height: 40, defaultScale: 1, scale: 1 },
+              { type: 'Text', text: 'ONE' },
+            ],
+          },
+        ],
+      },
+    ]);
+    const { scene, scheduler, provider, controller } = await canvasFor(doc);
+    await scene.whenReady();
+    scheduler.flush();
+    const column = (controller._moduleArgs.find((a) => a.type.name === 'layout') as any).components[0];
+    const [logo, text] = column.components;
+    if (repaint === 'repaintLogo') logo.scale = 2;
+    else text.text = 'CHANGED';
+    provider[repaint]();
+    scheduler.flush();
+    await scene.whenReady();
+    scheduler.flush();
+    const nodes = flat(scene.nodes());
+    const img = nodes.find((n): n is ImageNode => n.kind === 'image')!;
+    const words = nodes.filter((n): n is TextNode => n.kind === 'text').map((n) => n.text);
+    expect(img.w).toBe(repaint === 'repaintLogo' ? 80 : 40);
+    expect(words).toEqual([repaint === 'repaintLogo' ? 'ONE' : 'CHANGED']);
+  });
+});
+
 describe('dividers', () => {
   const divider = (extra: object) => ({
     type: 'Divider',

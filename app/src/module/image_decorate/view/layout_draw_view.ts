@@ -107,8 +107,10 @@ export class LayoutDrawView extends ModuleDrawView {
     return this.children;
   }
 
-  protected override updateChildren(parentRebuilt = false): void {
-    for (const child of this.childViews()) child.update(parentRebuilt);
+  protected override updateChildren(parentRebuilt = false): boolean {
+    let built = false;
+    for (const child of this.childViews()) built = child.update(parentRebuilt) || built;
+    return built;
   }
 
   element(lc: LayoutContext): BoxContent | null {

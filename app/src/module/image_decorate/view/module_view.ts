@@ -110,13 +110,13 @@ export abstract class ModuleDrawView {
 
   /**
    * Builds the view when its tuple differs from the previous build's, when its parent rebuilds it, or when
-   * a change was left for a later build. Returns whether it built.
+   * a change was left for a later build. Returns whether it or a view inside it built: a nested change
+   * must be laid out and painted even when this view's own values stayed.
    */
   update(parentRebuilt: boolean): boolean {
     const tuple = this.watched(this.host.provider);
     if (!parentRebuilt && this.lastTuple && sameTuple(tuple, this.lastTuple) && !this.hasDeferredChange()) {
-      this.updateChildren();
-      return false;
+      return this.updateChildren();
     }
     this.lastTuple = tuple;
     this.buildCount++;
@@ -125,8 +125,10 @@ export abstract class ModuleDrawView {
     return true;
   }
 
-  /** Views that hold views of their own pass the update on. */
-  protected updateChildren(_parentRebuilt = false): void {}
+  /** Views that hold views of their own pass the update on; true when one of them built. */
+  protected updateChildren(_parentRebuilt = false): boolean {
+    return false;
+  }
 
   /** This module's arguments in the controller's current list, or null when the module has left it. */
   protected currentArg(type: DecorateModuleTypeEnum = this.arg.type): DecorateModuleBaseArgs | null {
