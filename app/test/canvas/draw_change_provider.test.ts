@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DrawChangeProvider } from '../../src/provider/draw_change_provider';
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { ModuleDrawMainScene } from '../../src/module/image_decorate/view/main_scene';
+import { DrawChangeProvider, drawChangeProvider } from '../../src/provider/draw_change_provider';
+import { TopProvidersHost, useDrawChangeProvider } from '../../src/provider/top_providers';
+import { background, canvasFor, templateDoc } from './canvas_fixtures';
 
 describe('DrawChangeProvider', () => {
   it.each([
@@ -39,5 +44,33 @@ describe('DrawChangeProvider', () => {
     remove();
     p.repaintText();
     expect(told).toBe(1);
+  });
+});
+
+describe('the app-wide instance', () => {
+  it('is the one the providers hand out and the one a canvas without its own provider repaints by', async () => {
+    const handedOut: DrawChangeProvider[] = [];
+    const Probe = () => {
+      handedOut.push(useDrawChangeProvider());
+      return null;
+    };
+    // Two hosts (the app mounted twice) still share it.
+    renderToString(createElement(TopProvidersHost, null, createElement(Probe)));
+    renderToString(createElement(TopProvidersHost, null, createElement(Probe)));
+
+    const {
+      controller,
+      platform,
+      provider: own,
+      scene: withOwn,
+    } = await canvasFor(templateDoc([background(377, 400)]));
+    const scene = new ModuleDrawMainScene({ imageController: controller, platform });
+    expect(handedOut[0]).toBe(drawChangeProvider());
+    expect(handedOut[1]).toBe(handedOut[0]);
+    expect(scene.provider).toBe(handedOut[0]);
+    // A test's own provider stays its own.
+    expect(withOwn.provider).toBe(own);
+    expect(own).not.toBe(handedOut[0]);
+    scene.dispose();
   });
 });
