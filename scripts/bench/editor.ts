@@ -7,12 +7,16 @@ import { chromium, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { startServer } from '../../server/src/app';
 import { findChromium } from '../find_chromium';
 import { report, type Timing } from './harness';
 
-const DIST = join(import.meta.dirname, '../../app/dist/index.html');
+// KADRINO_APP_DIST measures a build of one's own, as the browser tests serve it.
+const APP_DIST = process.env.KADRINO_APP_DIST
+  ? resolve(process.env.KADRINO_APP_DIST)
+  : join(import.meta.dirname, '../../app/dist');
+const DIST = join(APP_DIST, 'index.html');
 const FRAME_60HZ_MS = 1000 / 60;
 
 function timing(samples: number[]): Timing {
@@ -104,7 +108,11 @@ export async function run(): Promise<void> {
     return;
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'kadrino-bench-editor-'));
-  const server = await startServer({ dataDir, rateLimits: { beacon: 100000, feedback: 100000 } });
+  const server = await startServer({
+    dataDir,
+    appDist: APP_DIST,
+    rateLimits: { beacon: 100000, feedback: 100000 },
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     // Frames as fast as the work allows, so a frame's time is its work and not the display's rhythm.

@@ -7,10 +7,8 @@ import {
   IDENTITY,
   multiply,
   translate,
-  collectImages,
   type BackdropNode,
   type DrawNode,
-  type GroupNode,
   type ImageNode,
   type Matrix,
   type Radii,
@@ -94,8 +92,8 @@ class Painter {
     private readonly ratio: number,
     private readonly cache: RasterCache | undefined,
     private readonly spriteCanvas: (w: number, h: number) => CanvasSurface,
-    /** Skip what later nodes hide; the screen's cached copies are cheap to draw whole. */
-    private readonly cull = !cache,
+    /** Skip what later nodes hide: the screen as the export, since hidden pixels still cost raster time. */
+    private readonly cull = true,
   ) {}
 
   /** Copies a cached device-size surface to its snapped place; false when the cache cannot serve. */
@@ -150,7 +148,8 @@ class Painter {
             const c = node.clip;
             const bounds = outerPixels(gm, c.x, c.y, c.w, c.h);
             if (bounds && hidden.length > 0 && visibleParts(bounds, hidden)?.length === 0) break;
-            if (this.cachedGroup(node, gm)) break;
+            // Painted in place, not through a surface of its own: a frame's group changes with every pan and
+            // slider step, and a fresh surface costs far more than the clipped copy of its cached photo.
             this.ctx.save();
             this.ctx.setTransform(...gm);
             roundRectPath(this.ctx, c.x, c.y, c.w, c.h, c.radii ?? [0, 0, 0, 0]);
@@ -256,31 +255,6 @@ class Painter {
     roundRectPath(ctx, x - sp, y - sp, w + 2 * sp, h + 2 * sp, r);
     ctx.fill();
     ctx.restore();
-  }
-
-  /**
-   * A clipped group (a photo in its rounded frame, with the selection) painted once into a surface of its
-   * device size and copied afterwards; only once every picture in it has settled.
-   */
-  private cachedGroup(node: GroupNode, m: Matrix): boolean {
-    const clip = node.clip;
-    if (!this.cache || !clip) return false;
-    const d = deviceRect(m, clip.x, clip.y, clip.w, clip.h);
-    if (!d || d.w * d.h > MAX_CACHED_PIXELS) return false;
-    if (d.w <= 0 || d.h <= 0) return true;
-    const refs = collectImages(node.children);
-    if (refs.some((r) => r.ref && !this.images.settled(r))) return false;
-    const key = `grp|${m.join(',')}|${JSON.stringify(node)}`;
-    const local = multiply(translate(-d.x, -d.y), m);
-    const surface = this.cache.get(key, d.w, d.h, (c) => {
-      c.setTransform(...local);
-      roundRectPath(c, clip.x, clip.y, clip.w, clip.h, clip.radii ?? [0, 0, 0, 0]);
-      c.clip();
-      new Painter(c, this.images, this.ratio, this.cache, this.spriteCanvas).paint(node.children, local);
-    });
-    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.ctx.drawImage(surface as unknown as CanvasImageSource, d.x, d.y);
-    return true;
   }
 
   /**
@@ -472,7 +446,7 @@ export function paintNodes(
   ctx.rect(0, 0, Math.round(width * ratio), Math.round(height * ratio));
   ctx.clip();
   target.cache?.beginFrame();
-  const cull = !target.cache && target.skipHidden !== false;
+  const cull = target.skipHidden !== false;
   new Painter(ctx, images, ratio, target.cache, (w, h) => images.scratch(w, h), cull).paint(nodes, base);
   target.cache?.endFrame();
   ctx.restore();

@@ -33,6 +33,8 @@ export class TextMeasurer {
   private readonly widths = new Map<string, number>();
   private readonly verticals = new Map<string, { ascent: number; descent: number }>();
   private readonly loading = new Set<string>();
+  /** Font and text pairs found ready: asking the browser again on every layout costs more than measuring. */
+  private readonly ready = new Set<string>();
 
   constructor(
     canvas: CanvasFactory,
@@ -51,13 +53,18 @@ export class TextMeasurer {
     });
   }
 
-  private ensureFont(font: string, text: string): void {
-    if (this.fonts.isReady(font, text)) return;
-    const key = JSON.stringify([font, text]);
-    if (this.loading.has(key)) return;
-    this.loading.add(key);
+  private ensureFont(font: string, text: string, key: string): void {
+    if (this.ready.has(key)) return;
+    if (this.fonts.isReady(font, text)) {
+      if (this.ready.size > MAX_ENTRIES) this.ready.clear();
+      this.ready.add(key);
+      return;
+    }
+    const pending = JSON.stringify([font, text]);
+    if (this.loading.has(pending)) return;
+    this.loading.add(pending);
     void this.fonts.load(font, text).then(() => {
-      this.loading.delete(key);
+      this.loading.delete(pending);
       this.widths.clear();
       this.verticals.clear();
       this.onFontLoaded();
@@ -66,8 +73,8 @@ export class TextMeasurer {
 
   measure(text: string, font: FontSpec, letterSpacing = 0): LineMetrics {
     const css = cssFont(font);
-    this.ensureFont(css, text);
     const key = `${css}\u0000${text}`;
+    this.ensureFont(css, text, key);
     let width = this.widths.get(key);
     if (width === undefined) {
       if (this.widths.size > MAX_ENTRIES) this.widths.clear();
