@@ -63,10 +63,13 @@ test('a section header, its arrow and a class banner open the class list; other 
 
   // The first banner is a picture only; a swipe stops the carousel and brings the class banner.
   const banner = home.locator('.home-banner');
-  const box = (await banner.boundingBox())!;
   await page.waitForTimeout(300);
   await home.locator('[data-banner-type="image"]').first().tap({ force: true });
   await expectRoute(page, 'index');
+  // Measure the banner where it stands now: going back may still be restoring the list's scroll position.
+  await home.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  const box = (await banner.boundingBox())!;
   await touchDrag(page, { x: box.x + box.width - 40, y: box.y + 90 }, { x: box.x + 40, y: box.y + 90 });
   const classBanner = home.getByRole('link', { name: '模糊背景' });
   await expect(classBanner).toBeInViewport();
