@@ -14,7 +14,7 @@ const UI_PACKAGES = [
   'antd-mobile/*',
   '@use-gesture/*',
 ];
-const SCREENS = ['**/page/**', '**/view/**', '**/component/**', '**/provider/**', '**/generated/**'];
+const SCREENS = ['**/page/**', '**/view/**', '**/component/**', '**/provider/**'];
 const SERVICES = [
   '**/api/**',
   '**/service/**',
@@ -75,6 +75,21 @@ export default tseslint.config(
     ['app/src/utils/**/*.ts', 'app/src/base/global_configs.ts', 'app/src/base/api_config.ts'],
     [...UI_PACKAGES, ...SCREENS, ...SERVICES, ...PLATFORM_IMPL, ...ENGINE, ...RENDER],
     'shared utilities import nothing from the engine, services, platform implementations or screens',
+  ),
+  // Localized messages: plain catalogues that any layer may read; they import nothing of the app's.
+  layer(
+    ['app/src/l10n/**/*.ts'],
+    [
+      ...UI_PACKAGES,
+      ...SCREENS,
+      ...SERVICES,
+      ...PLATFORM_IMPL,
+      ...ENGINE,
+      ...RENDER,
+      '**/utils/**',
+      '**/base/**',
+    ],
+    'the message catalogues stand below every other layer',
   ),
   // Template engine: model, reader, copies, geometry, controller.
   layer(

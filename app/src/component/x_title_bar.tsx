@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { RouteUtils } from '../base/route_utils';
+import { useText } from '../provider/localization_context';
 import { TITLE_BAR_HEIGHT } from './kit_metrics';
 import { XIcon } from './x_icon';
 
@@ -49,6 +50,7 @@ export function XTitleBar({
   onBack,
   style,
 }: XTitleBarProps) {
+  const t = useText();
   return (
     <header
       style={{
@@ -64,7 +66,7 @@ export function XTitleBar({
     >
       <div style={{ ...cell, flex: 2, justifyContent: 'flex-start' }}>
         {isShowBack && (
-          <TapTarget label="返回" onTap={onBack ?? (() => RouteUtils.pop(null))}>
+          <TapTarget label={t.back} onTap={onBack ?? (() => RouteUtils.pop(null))}>
             <XIcon iconPath="assets/icon/icon_left.svg" size={20} />
           </TapTarget>
         )}

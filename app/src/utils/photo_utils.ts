@@ -1,5 +1,6 @@
 // Turning picked gallery photos into PhotoAsset records, and the gallery selection flow that both photo
 // pickers of the editor run (the frame's "替换" tag and the operation bar's photo button).
+import { currentText } from '../l10n/l10n';
 import { PhotoAsset } from '../module/image_decorate/photo_asset';
 import type { ExifEntries } from '../platform/exif_reader';
 import type { GalleryAsset } from '../platform/gallery_asset';
@@ -120,7 +121,7 @@ export class PhotoUtils {
           return 'settings';
         }
         if (status !== 'granted') {
-          toast.showInfo('用户未授权访问相册');
+          toast.showInfo(currentText().photoAccessDenied);
           return 'denied';
         }
       }
@@ -131,7 +132,7 @@ export class PhotoUtils {
         onClose: () => {
           if (options.showLoading && !loading) {
             loading = true;
-            toast.showLoading('加载中...');
+            toast.showLoading(currentText().loading);
           }
         },
       });
@@ -147,7 +148,7 @@ export class PhotoUtils {
         LogUtils.debug(`[SelectGalleryPhoto] ${errorText(e)}`);
         return 'needsGesture';
       }
-      toast.showError('选择照片失败');
+      toast.showError(currentText().pickPhotoFailed);
       LogUtils.error(`[SelectGalleryPhoto] Invoke Pick Photo, errCode: ${hashCode(e)}, err: ${errorText(e)}`);
       LogUtils.error(`Error: ${errorText(e)}`);
       return 'failed';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationDelegate, Locale, S } from './l10n';
-import { LanguageProvider, localeResolution } from '../provider/language_provider';
+import { AppLocalizationDelegate, catalogues, Locale, S, type MessageKey } from './l10n';
+import { messagesEn } from './messages_en';
+import { messagesZh } from './messages_zh';
 
 describe('localized messages', () => {
   it.each([
@@ -51,18 +52,38 @@ describe('localized messages', () => {
   });
 });
 
-describe('application locale', () => {
-  it('starts in zh_CN and resolves English to en_US', () => {
-    const provider = new LanguageProvider();
-    expect(localeResolution(provider.locale)?.toString()).toBe('zh_CN');
-    let told = 0;
-    provider.addListener(() => told++);
-    provider.setLocale(new Locale('en', 'US'));
-    expect(localeResolution(provider.locale)?.toString()).toBe('en_US');
-    expect(localeResolution(new Locale('en'))?.toString()).toBe('en_US');
-    provider.setLocale(new Locale('zh', 'CN'));
-    expect(localeResolution(provider.locale)?.toString()).toBe('zh_CN');
-    expect(told).toBe(2);
-    expect(localeResolution(null)).toBeNull();
+describe('the catalogues', () => {
+  const keys = Object.keys(messagesZh).sort();
+  const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
+  /** Texts that are empty in a language on purpose: a note or a joining word the other language needs. */
+  const MAY_BE_EMPTY: Partial<Record<string, MessageKey[]>> = {
+    zh: ['legalLanguageNote', 'consentJoin'],
+  };
+  const sample = (value: unknown): string =>
+    typeof value === 'function' ? (value as (arg: unknown) => string)('「X7」') : String(value);
+
+  it.each(Object.entries(catalogues()))(
+    '%s has every key, each a text or a function of the same values',
+    (code, messages) => {
+      expect(Object.keys(messages).sort()).toEqual(keys);
+      for (const key of keys as MessageKey[]) {
+        const value = messages[key];
+        expect(typeof value, key).toBe(typeof messagesZh[key]);
+        if (typeof value === 'function') expect(sample(value), key).toContain('「X7」');
+        if (!MAY_BE_EMPTY[code]?.includes(key)) expect(sample(value).trim(), key).not.toBe('');
+      }
+    },
+  );
+
+  it('English has no Chinese left in it', () => {
+    const untranslated = (Object.keys(messagesEn) as MessageKey[]).filter((key) =>
+      CJK.test(sample(messagesEn[key]).replace('「X7」', '')),
+    );
+    expect(untranslated).toEqual([]);
+  });
+
+  it('a language without a catalogue reads the English texts', () => {
+    expect(S.forLocale(new Locale('fr', 'FR')).text).toBe(messagesEn);
+    expect(S.forLocale(new Locale('zh', 'TW')).text.retry).toBe('重试');
   });
 });
