@@ -53,21 +53,20 @@ export function HomePage() {
 
   /** Banners and sections, fetched together; a failure of either keeps both lists as they were. */
   const _initData = async (isReset: boolean) => {
-    const banners = BannerService.getHomeBannerList(isReset);
-    const sections = BorderService.loadHomeClassBorderList(isReset);
-    sections.catch(() => undefined);
-    let nextBanners: BannerData[];
-    let nextSections: ClassBorderData[];
-    try {
-      nextBanners = await banners;
-      nextSections = await sections;
-    } catch (error) {
+    // Both are waited for, so a retry ends only when neither call is still out.
+    const [banners, sections] = await Promise.allSettled([
+      BannerService.getHomeBannerList(isReset),
+      BorderService.loadHomeClassBorderList(isReset),
+    ]);
+    if (banners.status === 'rejected' || sections.status === 'rejected') {
+      const error: unknown =
+        banners.status === 'rejected' ? banners.reason : (sections as PromiseRejectedResult).reason;
       if (live.current) setFailure(error);
       throw error;
     }
     if (!live.current) return;
-    setBannerList(nextBanners);
-    setClassBorderList(nextSections);
+    setBannerList(banners.value);
+    setClassBorderList(sections.value);
     setFailure(null);
     setLoaded(true);
   };
