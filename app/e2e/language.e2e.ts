@@ -140,7 +140,7 @@ test('English from the Me page: home, a class list, the editor and its panels, M
   await index.getByRole('button', { name: 'About' }).tap();
   const about = visibleRoute(page, 'aboutUs');
   await expect(about.getByText('Frames your photos')).toBeVisible();
-  await expect(about.getByTestId('about-version')).toHaveText(/^Current version \d/);
+  await expect(about.getByTestId('about-version')).toHaveText(/^\d+\.\d+/);
   await expectEnglish(page, content, 'About');
   await page.getByRole('button', { name: 'Back' }).tap();
 

@@ -54,7 +54,7 @@ export const messagesEn: Messages = {
   filingNumber: 'Filing number',
   registrationNumber: 'Software registration',
   version: 'Version',
-  currentVersion: (version: string) => `Current version ${version}`,
+  currentVersion: (version: string) => version,
   versionUnknown: 'Unknown',
   legalLanguageNote: 'This document is available in Chinese only.',
 
