@@ -1,20 +1,11 @@
 // Place names for photo positions from the server's own offline data, over real HTTP.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, authHeaders, boot, removeDir } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { api, authHeaders, serverForSuite } from './helpers';
 
-let server: Awaited<ReturnType<typeof boot>>;
-
-beforeAll(async () => {
-  server = await boot();
-});
-
-afterAll(async () => {
-  await server.close();
-  removeDir(server.dataDir);
-});
+const suite = serverForSuite();
 
 async function place(latitude: unknown, longitude: unknown) {
-  const answer = await api(server, 'POST', '/geocode/reverse', { latitude, longitude });
+  const answer = await api(suite.current, 'POST', '/geocode/reverse', { latitude, longitude });
   return { status: answer.status, body: JSON.parse(answer.text) };
 }
 
@@ -74,7 +65,13 @@ describe('reverse geocoding', () => {
 
   it('answers only signed requests', async () => {
     const headers = { ...authHeaders(), token: 'f'.repeat(32) };
-    const answer = await api(server, 'POST', '/geocode/reverse', { latitude: 1, longitude: 1 }, headers);
+    const answer = await api(
+      suite.current,
+      'POST',
+      '/geocode/reverse',
+      { latitude: 1, longitude: 1 },
+      headers,
+    );
     expect(answer.status).toBe(401);
   });
 });

@@ -2,22 +2,13 @@
 // shows that make, and its picture is served in the proportions the library gives.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cameraMakerName } from '../../app/src/module/image_decorate/camera_makers';
 import { DATABASE_FILE, openDatabase } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
-import { api, boot, removeDir, tempDataDir } from './helpers';
+import { api, boot, removeDir, serverForSuite, tempDataDir, type BootedServer } from './helpers';
 
-let server: Awaited<ReturnType<typeof boot>>;
-
-beforeAll(async () => {
-  server = await boot();
-});
-
-afterAll(async () => {
-  await server.close();
-  removeDir(server.dataDir);
-});
+const suite = serverForSuite();
 
 interface Logo {
   name: string;
@@ -27,7 +18,7 @@ interface Logo {
   make?: string;
 }
 
-async function makerLogos(target = server): Promise<Logo[]> {
+async function makerLogos(target: BootedServer = suite.current): Promise<Logo[]> {
   const answer = await api(target, 'GET', '/logo/list');
   const groups = JSON.parse(answer.text).data as { className: string; logos: Logo[] }[];
   return groups.find((g) => g.className === '相机品牌')?.logos ?? [];
@@ -39,13 +30,13 @@ describe('maker wordmarks', () => {
     expect(logos.length).toBeGreaterThanOrEqual(24);
     for (const l of logos) expect(cameraMakerName(l.make ?? '')).toBe(l.make);
     expect(new Set(logos.map((l) => l.make)).size).toBe(logos.length);
-    const withMake = (await api(server, 'GET', '/logo/list')).text.match(/"make"/g)?.length;
+    const withMake = (await api(suite.current, 'GET', '/logo/list')).text.match(/"make"/g)?.length;
     expect(withMake).toBe(logos.length);
   });
 
   it('serves each picture in the proportions the library gives it', async () => {
     for (const l of await makerLogos()) {
-      const res = await fetch(`${server.url}/kadrinosts${l.logoUrl}`);
+      const res = await fetch(`${suite.current.url}/kadrinosts${l.logoUrl}`);
       expect(res.headers.get('content-type')).toBe('image/png');
       const png = new DataView(await res.arrayBuffer());
       const [w, h] = [png.getUint32(16), png.getUint32(20)];
