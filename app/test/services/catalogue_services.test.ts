@@ -151,6 +151,7 @@ describe('the seed catalogue as records', () => {
           logoUrl: ApiConfig.toStaticURL(l.logoUrl),
           showWidth: l.showWidth,
           showHeight: l.showHeight,
+          make: l.make ?? '',
         })),
       })),
     );
