@@ -19,23 +19,12 @@ describe('localized messages', () => {
     expect(S.current).toBe(s);
   });
 
-  it('gives every message in both languages', async () => {
-    const zh = await S.load(new Locale('zh', 'CN'));
-    expect([zh.appTitle, zh.saveText, zh.switchLanguage, zh.chinese, zh.english]).toEqual([
-      'Kadrino',
-      '保存',
-      '切换语言',
-      '中文',
-      '英语',
-    ]);
-    const en = await S.load(new Locale('en', 'US'));
-    expect([en.appTitle, en.saveText, en.switchLanguage, en.chinese, en.english]).toEqual([
-      'Kadrino',
-      'Save',
-      'Switch Language',
-      'Chinese',
-      'English',
-    ]);
+  it.each([
+    ['zh', 'CN', ['Kadrino', '保存', '切换语言', '中文', '英语']],
+    ['en', 'US', ['Kadrino', 'Save', 'Switch Language', 'Chinese', 'English']],
+  ])('gives every message in %s', async (language, country, texts) => {
+    const s = await S.load(new Locale(language, country));
+    expect([s.appTitle, s.saveText, s.switchLanguage, s.chinese, s.english]).toEqual(texts);
   });
 
   it('S.of needs a localization scope, S.maybeOf does not', () => {

@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DataStorage } from '../base/data_storage';
-import { Locale } from '../l10n/locale';
-import { MemorySettingsStore, setSettingsStoreOpener, type StoredValue } from '../platform/settings_store';
-import { LanguageProvider, localeResolution } from './language_provider';
-
-function openWith(values: Record<string, StoredValue> = {}): MemorySettingsStore {
-  const store = new MemorySettingsStore(values);
-  setSettingsStoreOpener(async () => store);
-  DataStorage._resetForTest();
-  return store;
-}
+import { DataStorage } from '../../src/base/data_storage';
+import { Locale } from '../../src/l10n/locale';
+import { LanguageProvider, localeResolution } from '../../src/provider/language_provider';
+import { openWith } from './support/settings';
 
 afterEach(() => DataStorage._resetForTest());
 
