@@ -88,12 +88,14 @@ function KitPage() {
         </Section>
         <Section title="IconTextView">
           <div style={{ display: 'flex', background: '#ffffff', height: 70, borderRadius: 8 }}>
-            {[
-              ['照片', 'icon_picture2'],
-              ['标识', 'icon_sign2'],
-              ['文本', 'icon_text_rich'],
-              ['效果', 'icon_style'],
-            ].map(([label, icon], i) => (
+            {(
+              [
+                ['照片', 'icon_picture2'],
+                ['标识', 'icon_sign2'],
+                ['文本', 'icon_text_rich'],
+                ['效果', 'icon_style'],
+              ] as const
+            ).map(([label, icon], i) => (
               <div key={label} style={{ flex: 1 }}>
                 <IconTextView label={label} iconPath={`assets/icon/${icon}.svg`} isSelected={i === 2} />
               </div>

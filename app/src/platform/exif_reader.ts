@@ -176,7 +176,8 @@ function printable(type: number, tag: LibTag): string {
   if (typeof v === 'number') return numberText(v);
   if (Array.isArray(v) && v.every((x) => typeof x === 'number')) {
     if (type === UNDEFINED && v.length > 64) return `[${v.length} bytes]`;
-    return v.length === 1 ? numberText(v[0]) : list(v.map(numberText));
+    const [only] = v;
+    return v.length === 1 && only !== undefined ? numberText(only) : list(v.map(numberText));
   }
   return typeof tag.description === 'string' ? tag.description : String(tag.description ?? '');
 }

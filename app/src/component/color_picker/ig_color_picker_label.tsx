@@ -12,8 +12,9 @@ export interface IGColorPickerLabelProps {
 /** The current colour's values in a notation chosen from a drop-down. */
 export function IGColorPickerLabel({ hsvColor, labelTypes, fontSize }: IGColorPickerLabelProps) {
   const [chosen, setChosen] = useState<IGColorLabelType | undefined>(labelTypes[0]);
-  if (labelTypes.length === 0) return null;
-  const type = chosen !== undefined && labelTypes.includes(chosen) ? chosen : labelTypes[0];
+  const first = labelTypes[0];
+  if (first === undefined) return null;
+  const type = chosen !== undefined && labelTypes.includes(chosen) ? chosen : first;
   const values = colorValue(hsvColor, type);
   const minWidth = fontSize ? fontSize * 2 : 32;
   return (

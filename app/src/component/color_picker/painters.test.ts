@@ -18,7 +18,8 @@ function surface(w: number, h: number) {
 }
 
 const near = (actual: number[], expected: number[], tolerance = 4) =>
-  actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
+  actual.length === expected.length &&
+  expected.every((e, i) => Math.abs((actual[i] ?? NaN) - e) <= tolerance);
 
 describe('palette painters', () => {
   it('paints saturation across and value down over the current hue', () => {

@@ -108,6 +108,9 @@ export interface Rect {
   height: number;
 }
 
+type SliderPart =
+  typeof SliderLayout.track | typeof SliderLayout.thumb | typeof SliderLayout.gestureContainer;
+
 /** Places the slider's track, thumb and gesture container; the placement follows the slider's size alone. */
 export class SliderLayout {
   static readonly track = 'track';
@@ -116,7 +119,7 @@ export class SliderLayout {
 
   constructor(readonly thumbPosition: number) {}
 
-  layout(width: number, height: number): Record<string, Rect> {
+  layout(width: number, height: number): Record<SliderPart, Rect> {
     return {
       [SliderLayout.track]: {
         x: PICKER_MARGIN,
