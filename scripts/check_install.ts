@@ -155,7 +155,7 @@ const CATEGORY = 'kadrino-installable';
 const config: Config = {
   extends: 'lighthouse:default',
   settings: { onlyCategories: [CATEGORY], formFactor: 'mobile', screenEmulation: { mobile: true } },
-  artifacts: [{ id: 'InstallFacts' as never, gatherer: { implementation: InstallFactsGatherer as never } }],
+  artifacts: [{ id: 'InstallFacts', gatherer: { implementation: InstallFactsGatherer } }],
   audits: AUDITS.map((implementation) => ({ implementation })),
   categories: {
     [CATEGORY]: {
@@ -175,7 +175,7 @@ async function startServer(): Promise<{ url: string; stop: () => Promise<void> }
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const url = await new Promise<string>((resolve, reject) => {
     let seen = '';
-    child.stdout!.on('data', (c: Buffer) => {
+    child.stdout.on('data', (c: Buffer) => {
       seen += c.toString();
       const m = /serving at (http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
       if (m) resolve(m[1]!);

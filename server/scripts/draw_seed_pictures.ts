@@ -1038,7 +1038,7 @@ async function drawPreview(t: (typeof SEED_TEMPLATES)[number], images: Map<strin
 function collectUrls(list: Mod[], into: Set<string>): void {
   for (const m of list) {
     for (const key of ['backgroundImage', 'borderImageUrl', 'logoUrl', 'imageUrl']) {
-      if (typeof m[key] === 'string' && m[key]) into.add(m[key] as string);
+      if (typeof m[key] === 'string' && m[key]) into.add(m[key]);
     }
     if (Array.isArray(m.components)) collectUrls(m.components as Mod[], into);
   }

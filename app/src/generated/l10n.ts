@@ -75,7 +75,7 @@ export class S {
     return new S(name, findCatalogue(name));
   }
 
-  private _text(key: keyof typeof messagesEn & string): string {
+  private _text(key: keyof typeof messagesEn): string {
     return this._messages?.[key] ?? messagesEn[key]!;
   }
 

@@ -149,7 +149,7 @@ describe('EXIF values against exiftool', () => {
         fNumber: ref.FNumber,
         iso: ref.ISO,
         focal35: ref.FocalLengthIn35mmFormat,
-        exposure: expect.closeTo(ref.ExposureTime, 9),
+        exposure: expect.closeTo(ref.ExposureTime, 9) as unknown,
         size: turned ? [ref.ImageHeight, ref.ImageWidth] : [ref.ImageWidth, ref.ImageHeight],
       });
     }

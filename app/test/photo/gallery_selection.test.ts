@@ -133,9 +133,7 @@ describe('gallery selection', () => {
 
   it('reports a failing follow-up like a failing picker', async () => {
     setUp([[photo('p.jpg')], new Error('gallery unavailable')]);
-    const failing = async () => {
-      throw new Error('layout went wrong');
-    };
+    const failing = () => Promise.reject(new Error('layout went wrong'));
     expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: failing })).toBe('failed');
     expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('failed');
     expect(toasts.calls).toEqual([
@@ -168,7 +166,7 @@ describe('gallery selection', () => {
 
   it('keeps services installed by hand over a loader that finishes later', async () => {
     const late = new QueuedPhotoPicker([]);
-    setPhotoLibraryLoader(async () => ({ picker: late }));
+    setPhotoLibraryLoader(() => Promise.resolve({ picker: late }));
     const { picker } = setUp([[photo('mine.jpg')]]);
     expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('done');
     expect(picker.opened).toHaveLength(1);

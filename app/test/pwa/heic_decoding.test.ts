@@ -63,9 +63,12 @@ describe('the JPEG made from a HEIC photo', () => {
     const jpeg = jpegWithExifBlock(new Uint8Array(plainJpeg(40, 30)), tiff);
     expect(findExifBlock(jpeg)).toEqual(tiff);
     const path = files.write('from-heic.jpg', jpeg);
-    const t = JSON.parse(execFileSync('exiftool', ['-j', '-n', path], { encoding: 'utf8' }))[0];
+    const [t] = JSON.parse(execFileSync('exiftool', ['-j', '-n', path], { encoding: 'utf8' })) as Record<
+      string,
+      unknown
+    >[];
     expect(t).toMatchObject({ Make: 'Kadrino Optics', Model: 'KO-H1', ISO: 64, ImageWidth: 40 });
-    expect(t.Warning).toBeUndefined();
+    expect(t?.Warning).toBeUndefined();
   });
 
   it('goes ahead of a block the JPEG had; a block too long for a segment is left out', () => {

@@ -14,7 +14,7 @@ const UUID36 = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]
 
 function openWith(values: Record<string, StoredValue>): MemorySettingsStore {
   const store = new MemorySettingsStore(values);
-  setSettingsStoreOpener(async () => store);
+  setSettingsStoreOpener(() => Promise.resolve(store));
   DataStorage._resetForTest();
   return store;
 }
@@ -102,10 +102,9 @@ describe('settings before the store is open', () => {
 
   it('lets a later call open the store after a failed opening', async () => {
     let fail = true;
-    setSettingsStoreOpener(async () => {
-      if (fail) throw new Error('disk not ready');
-      return new MemorySettingsStore();
-    });
+    setSettingsStoreOpener(() =>
+      fail ? Promise.reject(new Error('disk not ready')) : Promise.resolve(new MemorySettingsStore()),
+    );
     DataStorage._resetForTest();
     await expect(DataStorage.init()).rejects.toThrow('disk not ready');
     fail = false;
