@@ -72,8 +72,17 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      // A promise returned from inside try must be awaited there, or its failure skips the catch.
+      '@typescript-eslint/return-await': ['error', 'in-try-catch'],
+      // Passing on a reason of unknown type is no new error of ours.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  // A failed server call reaches its caller as the short message text the request layer showed, by design.
+  {
+    files: ['app/src/base/request.ts', 'app/src/service/**'],
+    rules: { '@typescript-eslint/prefer-promise-reject-errors': 'off' },
   },
   // Shared utilities and configuration: plain TypeScript, nothing above them.
   layer(

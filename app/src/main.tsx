@@ -37,8 +37,8 @@ function applyTheme(): void {
 /** The application object: rebuilt with the locale of the language provider. */
 function MaterialApp() {
   const languageProvider = useLanguageProvider();
-  const locale = localeResolution(languageProvider.locale) ?? new Locale('zh', 'CN');
-  const localeName = locale.toString();
+  const asked = languageProvider.locale;
+  const locale = useMemo(() => localeResolution(asked) ?? new Locale('zh', 'CN'), [asked]);
   const [s, setS] = useState<S>(() => S.loadNow(locale));
   const router = useMemo(() => createAppRouter(), []);
 
@@ -50,7 +50,7 @@ function MaterialApp() {
     return () => {
       live = false;
     };
-  }, [localeName]);
+  }, [locale, s.localeName]);
 
   useEffect(() => {
     document.title = s.appTitle;

@@ -3,6 +3,7 @@ import { useRouteSettings } from '../base/route_utils';
 import { PageLayout } from '../module/page_layout';
 import { useClassBorderListScrollChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
+import { ObjectUtils } from '../utils/object_utils';
 import { AppPullToRefresh } from '../view/home/app_pull_to_refresh';
 import { BorderPager } from '../view/home/border_pager';
 import { loadAspects } from '../view/home/image_aspect';
@@ -16,7 +17,7 @@ export function ClassBorderListPage() {
   const settings = useRouteSettings();
   // _initParam: the route's arguments.
   const classId = Number(settings?.arguments?.['classId'] ?? 0);
-  const className = String(settings?.arguments?.['className'] ?? '');
+  const className = ObjectUtils.toStr(settings?.arguments?.['className']);
   const provider = useClassBorderListScrollChangeProvider();
   const newPager = useCallback(
     () => new BorderPager((page) => BorderService.getClassBorderList(classId, page)),

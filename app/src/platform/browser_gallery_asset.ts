@@ -17,10 +17,11 @@ export async function browserGalleryAsset(file: File): Promise<GalleryAsset> {
     shown = await decodedSize(file).catch(() => ({ width: 0, height: 0 }));
   }
   let url: string | null = null;
-  const galleryFile = async (): Promise<GalleryFile | null> => {
-    url ??= URL.createObjectURL(file);
-    return browserGalleryFile(file, url);
-  };
+  const galleryFile = (): Promise<GalleryFile | null> =>
+    new Promise((done) => {
+      url ??= URL.createObjectURL(file);
+      done(browserGalleryFile(file, url));
+    });
   return {
     id: `picked-${nextId++}`,
     source: file,

@@ -31,7 +31,8 @@ interface LibTag {
   value: unknown;
   description: unknown;
 }
-type LibGroup = Record<string, LibTag | unknown>;
+/** A group of the library: tags (see isLibTag) among other entries. */
+type LibGroup = Record<string, unknown>;
 
 const HEAD_BYTES = 128 * 1024;
 
@@ -166,7 +167,7 @@ const SRATIONAL = 10;
 function printable(type: number, tag: LibTag): string {
   const v = tag.value;
   if (type === ASCII) {
-    const parts = Array.isArray(v) ? v.filter((p) => typeof p === 'string') : [String(v ?? '')];
+    const parts = Array.isArray(v) ? v.filter((p) => typeof p === 'string') : [scalarText(v)];
     return parts.join('').replace(/\0+$/, '');
   }
   if (type === RATIONAL || type === SRATIONAL) {
@@ -179,7 +180,14 @@ function printable(type: number, tag: LibTag): string {
     const [only] = v;
     return v.length === 1 && only !== undefined ? numberText(only) : list(v.map(numberText));
   }
-  return typeof tag.description === 'string' ? tag.description : String(tag.description ?? '');
+  return scalarText(tag.description);
+}
+
+/** The text of a plain value; nothing for anything else. */
+function scalarText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return '';
 }
 
 function isPair(v: unknown): v is [number, number] {

@@ -48,7 +48,7 @@ function decode(bytes: Buffer): Promise<Image> {
   return new Promise((done, fail) => {
     const img = new Image();
     img.onload = () => done(img);
-    img.onerror = (err) => fail(err instanceof Error ? err : new Error(String(err)));
+    img.onerror = (err) => fail(err instanceof Error ? err : new Error('the picture could not be decoded'));
     img.src = bytes;
   });
 }

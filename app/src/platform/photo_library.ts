@@ -13,8 +13,8 @@ export interface PhotoLibrary {
 }
 
 const noPicker: PhotoPicker = {
-  async pick() {
-    throw new Error('no photo picker is installed');
+  pick() {
+    return Promise.reject(new Error('no photo picker is installed'));
   },
 };
 

@@ -16,8 +16,8 @@ export interface GallerySelectionOptions {
   isMounted?: () => boolean;
   /** Shows "加载中..." when the picker closes and hides it when the flow ends. */
   showLoading?: boolean;
-  /** What the caller does with the picked assets (empty when the picker was cancelled). */
-  followUp: (assets: GalleryAsset[]) => unknown | Promise<unknown>;
+  /** What the caller does with the picked assets (empty when the picker was cancelled); a promise is waited for. */
+  followUp: (assets: GalleryAsset[]) => unknown;
 }
 
 /**

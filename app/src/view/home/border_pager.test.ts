@@ -5,7 +5,7 @@ import { BorderPager } from './border_pager';
 /** A catalogue of `total` templates served 10 to a page, recording the pages asked for. */
 function catalogue(total: number) {
   const asked: number[] = [];
-  const load = async (page: number) => {
+  const load = (page: number) => {
     asked.push(page);
     const data = new BorderPageData();
     data.pageCount = Math.ceil(total / 10);
@@ -14,7 +14,7 @@ function catalogue(total: number) {
       b.id = id;
       data.borders.push(b);
     }
-    return data;
+    return Promise.resolve(data);
   };
   return { asked, load };
 }
@@ -39,7 +39,7 @@ describe('endless grid paging', () => {
   });
 
   it('a failed page (page count 0, nothing) stops the paging', async () => {
-    const pager = new BorderPager(async () => new BorderPageData());
+    const pager = new BorderPager(() => Promise.resolve(new BorderPageData()));
     await pager.loadMoreItems();
     expect(pager.isFinish).toBe(true);
     expect(pager.itemList).toEqual([]);

@@ -273,7 +273,8 @@ export function checkerboard(trackWidth: number, trackHeight: number): Checkerbo
 export function colorValue(hsv: HSVColor, type: IGColorLabelType | string): string[] {
   const c = channels(hsvToArgb(hsv));
   const pct = (x: number) => `${round(x * 100)}%`;
-  switch (type) {
+  const known = Object.values(IGColorLabelType).find((t) => String(t) === type);
+  switch (known) {
     case IGColorLabelType.hex:
       return [c.r, c.g, c.b, c.a].map((v) => v.toString(16).toUpperCase().padStart(2, '0'));
     case IGColorLabelType.rgb:
@@ -284,7 +285,7 @@ export function colorValue(hsv: HSVColor, type: IGColorLabelType | string): stri
       const hsl = hsvToHsl(hsv);
       return [`${round(hsl.hue)}°`, pct(hsl.saturation), pct(hsl.lightness), pct(hsl.alpha)];
     }
-    default:
+    case undefined:
       return ['??', '??', '??', '??'];
   }
 }
