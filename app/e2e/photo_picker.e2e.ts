@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 import type { BrowserPhotoPicker } from '../src/platform/browser_photo_picker';
-import type { TiffExifReader } from '../src/platform/exif_reader';
+import type { TiffExifReader } from '../src/media/exif_reader';
 import type { PhotoPickerOptions } from '../src/platform/photo_picker';
 import { jpegWithExif, plainJpeg } from '../test/photo/jpeg_fixtures';
 
@@ -28,7 +28,7 @@ const bundle = buildSync({
   stdin: {
     contents: `
       export { BrowserPhotoPicker } from './src/platform/browser_photo_picker';
-      export { TiffExifReader } from './src/platform/exif_reader';
+      export { TiffExifReader } from './src/media/exif_reader';
     `,
     resolveDir: join(import.meta.dirname, '..'),
     loader: 'ts',

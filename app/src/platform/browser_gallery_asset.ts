@@ -3,7 +3,7 @@
 // the decode check in browsers that cannot read them.
 import { verifyDecodable, type GalleryAsset, type GalleryFile } from './gallery_asset';
 import { decodableVersionOf } from './browser_heif_photo';
-import { displaySize, probeImageHeader, type ImageHeader } from './image_probe';
+import { displaySize, probeImageHeader, type ImageHeader } from '../media/image_probe';
 
 const FIRST_READ = 64 * 1024;
 let nextId = 1;

@@ -15,7 +15,7 @@ import {
   type LoadedImage,
 } from './image_loader';
 import { BUNDLED_FONTS, StaticFontRegistry } from './font_registry';
-import { sniffFormat } from './image_probe';
+import { sniffFormat } from '../media/image_probe';
 
 export class NodeCanvasFactory implements CanvasFactory {
   createCanvas(width: number, height: number): CanvasSurface {

@@ -4,7 +4,7 @@ import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { basename, resolve } from 'node:path';
 import { verifyDecodable, type GalleryAsset, type GalleryFile } from './gallery_asset';
-import { displaySize, probeImageHeader, type ImageHeader } from './image_probe';
+import { displaySize, probeImageHeader, type ImageHeader } from '../media/image_probe';
 
 const FIRST_READ = 64 * 1024;
 

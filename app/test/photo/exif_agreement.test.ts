@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
-import { PhotoUtils } from '../../src/utils/photo_utils';
+import { PhotoUtils } from '../../src/module/image_decorate/photo_utils';
 import { fixtureDir, jpegWithExif, plainJpeg } from './jpeg_fixtures';
 
 const files = fixtureDir();

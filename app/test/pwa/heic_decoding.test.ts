@@ -3,11 +3,11 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { isHevcHeif, jpegWithExifBlock } from '../../src/platform/browser_heif_photo';
+import { jpegWithExifBlock } from '../../src/media/jpeg_exif';
 import { decodeHeif } from '../../src/platform/heic_decoder';
-import { findExifBlock } from '../../src/platform/image_probe';
-import { heifExifBlock } from '../../src/utils/heif_exif';
-import { tiffWithUprightOrientation } from '../../src/utils/png_exif';
+import { findExifBlock } from '../../src/media/image_probe';
+import { heifExifBlock, isHevcHeif } from '../../src/media/heif_exif';
+import { tiffWithUprightOrientation } from '../../src/media/png_exif';
 import { fixtureDir, jpegWithExif, plainJpeg } from '../photo/jpeg_fixtures';
 import { HEIC_COLOUR, HEIC_FIXTURE, HEIC_SIZE } from './heic_fixture';
 

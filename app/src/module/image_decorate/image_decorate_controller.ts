@@ -5,7 +5,7 @@
 import type { GalleryAsset } from '../../platform/gallery_asset';
 import { realToText } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/logger_utils';
-import { PhotoUtils } from '../../utils/photo_utils';
+import { PhotoUtils } from './photo_utils';
 import { DecorateBackgroundBorderTypeEnum, DecoratePhotoShowTypeEnum } from './decorate_enums';
 import type {
   BorderDetailData,

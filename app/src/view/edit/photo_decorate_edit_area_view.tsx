@@ -14,7 +14,7 @@ import { browserGalleryAssets } from '../../platform/browser_gallery_asset';
 import { openSharedPhotos } from '../../platform/share_target';
 import { toastService } from '../../platform/toast_service';
 import { useDrawChangeProvider } from '../../provider/top_providers';
-import { PhotoUtils } from '../../utils/photo_utils';
+import { selectGalleryPhotos } from '../../module/image_decorate/view/gallery_selection';
 import {
   computeEditAreaParams,
   editAreaTotalHeight,
@@ -116,7 +116,7 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
   const mounted = useRef(false);
 
   const _onClickSelectPhotoCallback = async (): Promise<void> => {
-    const outcome = await PhotoUtils.selectGalleryPhotos({
+    const outcome = await selectGalleryPhotos({
       maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs),
       isMounted: () => mounted.current,
       showLoading: true,

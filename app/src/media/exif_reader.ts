@@ -4,8 +4,16 @@
 // ("Thumbnail"). Texts print as EXIF dumps do: a rational in lowest terms ("1/100", a whole one "4"), integers
 // as digits, texts as their characters, several values as "[a, b]".
 import ExifReaderLib from 'exifreader';
-import type { GalleryFile } from './gallery_asset';
 import { findExifBlock, jpegExifExtent, sniffFormat, tiffReader } from './image_probe';
+
+/** A file's bytes as the reader takes them: a range of them, or all. */
+export interface ByteSource {
+  readonly byteLength: number;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** The whole file. */
+  bytes(): Promise<Uint8Array>;
+}
 
 export interface ExifEntry {
   readonly text: string;
@@ -15,7 +23,7 @@ export type ExifEntries = Map<string, ExifEntry>;
 
 export interface ExifReader {
   /** The file's EXIF entries; empty when it has no EXIF record. Rejects when the file cannot be read. */
-  read(file: GalleryFile): Promise<ExifEntries>;
+  read(file: ByteSource): Promise<ExifEntries>;
 }
 
 type Directory = 'Image' | 'EXIF' | 'GPS' | 'Interoperability' | 'Thumbnail';
@@ -44,7 +52,7 @@ const POINTER_NAMES: Record<string, string> = {
 };
 
 export class TiffExifReader implements ExifReader {
-  async read(file: GalleryFile): Promise<ExifEntries> {
+  async read(file: ByteSource): Promise<ExifEntries> {
     if (file.byteLength === 0) return new Map();
     let head = await file.read(0, Math.min(HEAD_BYTES, file.byteLength));
     if (sniffFormat(head) === 'jpeg') {
