@@ -345,7 +345,9 @@ export default tseslint.config(
     [
       ...UI,
       ...PLATFORM_IMPL,
-      '**/module/**',
+      ...RENDER,
+      ...CANVAS,
+      ...FRAMES,
       ...PROVIDERS,
       '**/service/**',
       ...SHELL,
@@ -354,7 +356,7 @@ export default tseslint.config(
       ...PAGES,
       ...MESSAGES,
     ],
-    'endpoints know the request layer only',
+    'endpoints know the request layer and the records they give',
   ),
   layer(
     ['app/src/service/**'],

@@ -1,5 +1,5 @@
-// Catalogue throughput of the content server on loopback: requests per second of each endpoint as a
-// ratio to the trivial health route of the same server, measured in the same run.
+// Catalogue throughput of the content server on loopback: requests per second of each endpoint, the place
+// lookup included, as a ratio to the trivial health route of the same server, measured in the same run.
 import { createRequire } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -55,6 +55,12 @@ export async function run(): Promise<void> {
       }
       return result;
     };
+    const warmUp = await fetch(server.url + '/kadrinoapi/geocode/reverse', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ latitude: 0, longitude: 0 }),
+    });
+    if (!warmUp.ok) throw new Error(`geocode warm-up: HTTP ${warmUp.status}`);
     const baseline = await shoot('/healthz');
     console.log(
       `GET /healthz (baseline): ${baseline.requests.average.toFixed(0)} req/s, p99 ${baseline.latency.p99} ms`,
@@ -67,6 +73,8 @@ export async function run(): Promise<void> {
       ['/kadrinoapi/border/class_templates', 'POST', { classId: 101, currentPage: 1, pageSize: 10 }],
       ['/kadrinoapi/border/template_data', 'POST', { id: 14 }],
       ['/kadrinoapi/logo/list', 'GET'],
+      // Place names for a photo's position (the data are read by the warm-up call below).
+      ['/kadrinoapi/geocode/reverse', 'POST', { latitude: 43.3188, longitude: 11.3308 }],
       ['/kadrinosts/preview/14.png', 'GET'],
     ];
     for (const [path, method, body] of cases) {

@@ -4,6 +4,7 @@
 import { createCanvas, loadImage, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { drawMakerWordmarks } from './draw_maker_wordmarks';
 import { SEED_TEMPLATES, W, type Mod } from './seed_templates';
 
 const STATIC = resolve(import.meta.dirname, '../content/static');
@@ -1211,6 +1212,7 @@ async function main(): Promise<void> {
   if (!previewsOnly) {
     for (const [name, logo] of Object.entries(LOGOS))
       save(picture(logo.w, logo.h, logo.draw), `logo/${name}.png`);
+    drawMakerWordmarks(STATIC);
     for (const [name, draw] of Object.entries(STICKERS))
       save(picture(256, 256, draw), `decorate/${name}.png`);
     for (const [name, draw] of Object.entries(BACKGROUNDS))

@@ -15,6 +15,8 @@ import type { Store } from './repository/types';
 import { beaconRoutes } from './routes/beacon';
 import { catalogueRoutes } from './routes/catalogue';
 import { feedbackRoutes } from './routes/feedback';
+import { geocodeRoutes } from './routes/geocode';
+import { sharedReverseGeocoder } from './reverse_geocoder';
 import { DEFAULT_CONTENT_DIR, seedCatalogue } from './seed';
 
 export const API_PREFIX = '/kadrinoapi';
@@ -159,6 +161,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       });
       catalogueRoutes(api, store);
       feedbackRoutes(api, store, new RateLimiter(limits.feedback, now), now);
+      geocodeRoutes(api, sharedReverseGeocoder());
       done();
     },
     { prefix: API_PREFIX },

@@ -29,7 +29,15 @@ export interface SeedCatalogue {
   logoClasses: {
     id: number;
     name: string;
-    logos: { id: number; name: string; logoUrl: string; showWidth: number; showHeight: number }[];
+    logos: {
+      id: number;
+      name: string;
+      logoUrl: string;
+      showWidth: number;
+      showHeight: number;
+      /** The camera make a maker's wordmark stands for, as the frame shows it ("NIKON"). */
+      make?: string;
+    }[];
   }[];
   templates: { id: number; previewImageUrl: string; addTime: number; document: string }[];
 }
@@ -133,7 +141,9 @@ export function seedCatalogue(store: Store, contentDir = DEFAULT_CONTENT_DIR, no
     );
     catalogue.logoClasses.forEach((c, i) => {
       store.logos.upsertClass({ id: c.id, name: c.name, sort: i });
-      c.logos.forEach((l, j) => store.logos.upsertLogo({ ...l, logoClassId: c.id, sort: j }));
+      c.logos.forEach((l, j) =>
+        store.logos.upsertLogo({ ...l, make: l.make ?? null, logoClassId: c.id, sort: j }),
+      );
     });
     store.seedImports.record(SEED_NAME, digest, now);
   });

@@ -49,7 +49,7 @@ interface RawClass {
   childs: { id: LosslessNumber; bgImageUrl: string }[];
 }
 interface RawLogoClass {
-  logos: { showWidth: LosslessNumber; showHeight: LosslessNumber }[];
+  logos: { showWidth: LosslessNumber; showHeight: LosslessNumber; make?: string }[];
 }
 interface RawTemplate {
   id: LosslessNumber;
@@ -130,7 +130,8 @@ describe('catalogue payloads', () => {
     const logos = data.flatMap((c) => c.logos);
     expect(logos.length).toBeGreaterThanOrEqual(12);
     for (const l of logos) {
-      expect(Object.keys(l)).toEqual(['name', 'logoUrl', 'showWidth', 'showHeight']);
+      const fields = ['name', 'logoUrl', 'showWidth', 'showHeight'];
+      expect(Object.keys(l)).toEqual(l.make === undefined ? fields : [...fields, 'make']);
       expect(isRealLiteral(l.showWidth) && isRealLiteral(l.showHeight)).toBe(true);
     }
     expect(answer.text).toContain('"showWidth":96.0');

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { afterAll, beforeAll } from 'vitest';
 import type { KadrinoKeys } from '../../config/local_settings';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
 
@@ -34,6 +35,21 @@ export async function boot(options: StartOptions = {}): Promise<RunningServer & 
     dataDir,
   });
   return { ...server, dataDir };
+}
+
+export type BootedServer = Awaited<ReturnType<typeof boot>>;
+
+/** One server for the whole file: booted before its tests, closed and removed after them. */
+export function serverForSuite(options: StartOptions = {}): { readonly current: BootedServer } {
+  const holder = { current: undefined as unknown as BootedServer };
+  beforeAll(async () => {
+    holder.current = await boot(options);
+  });
+  afterAll(async () => {
+    await holder.current.close();
+    removeDir(holder.current.dataDir);
+  });
+  return holder;
 }
 
 export function md5(text: string): string {

@@ -31,7 +31,7 @@ describe('seed import', () => {
         featured: 23,
         classes: 10,
         banners: 4,
-        logos: 15,
+        logos: 47,
         sections: 4,
       });
       expect(seedCatalogue(first.store)).toEqual({ imported: false, templates: 26 });

@@ -33,7 +33,7 @@ interface RawPage {
 }
 interface RawLogoClass {
   className: string;
-  logos?: { logoUrl: string; showWidth: number; showHeight: number }[];
+  logos?: { logoUrl: string; showWidth: number; showHeight: number; make?: string }[];
 }
 
 let content: ContentServer;
@@ -176,6 +176,7 @@ describe('the seed catalogue as records', () => {
           logoUrl: ApiConfig.toStaticURL(l.logoUrl),
           showWidth: l.showWidth,
           showHeight: l.showHeight,
+          make: l.make ?? '',
         })),
       })),
     );

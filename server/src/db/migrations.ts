@@ -115,4 +115,11 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX beacon_by_event ON beacon(en, received_at);
     `,
   },
+  {
+    version: 3,
+    name: 'logo make',
+    sql: `
+      ALTER TABLE logo ADD COLUMN make TEXT;
+    `,
+  },
 ];

@@ -122,12 +122,17 @@ export function catalogueRoutes(app: FastifyInstance, store: Store): void {
         className: c.name,
         logos: logos
           .filter((l) => l.logoClassId === c.id)
-          .map((l) => ({
-            name: l.name,
-            logoUrl: l.logoUrl,
-            showWidth: real(l.showWidth),
-            showHeight: real(l.showHeight),
-          })),
+          .map((l) => {
+            const logo: Record<string, JsonValue> = {
+              name: l.name,
+              logoUrl: l.logoUrl,
+              showWidth: real(l.showWidth),
+              showHeight: real(l.showHeight),
+            };
+            // Only a maker's wordmark says which make it stands for; older readers pass the field by.
+            if (l.make !== null) logo.make = l.make;
+            return logo;
+          }),
       })),
     );
   });

@@ -74,6 +74,7 @@ export class CatalogueBuilder {
         logo.logoUrl = ApiConfig.toStaticURL(PayloadFields.requiredStr(entry, 'logoUrl'));
         logo.showWidth = PayloadFields.requiredReal(entry, 'showWidth');
         logo.showHeight = PayloadFields.requiredReal(entry, 'showHeight');
+        logo.make = PayloadFields.optionalStr(entry, 'make');
         return logo;
       });
       return group;
