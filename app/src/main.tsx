@@ -9,6 +9,8 @@ import cartoonLatin from '@fontsource/zcool-kuaile/files/zcool-kuaile-latin-400-
 import { GlobalInit } from './base/global_init';
 import { GlobalTheme } from './base/global_theme';
 import { createAppRouter, warmLazyPages } from './base/my_navigator';
+import { RouteUtils } from './base/route_utils';
+import { BackActionContext } from './component/back_action';
 import { useAppSession } from './page/app_session';
 import { AppLocalizationDelegate, Locale, S } from './l10n/l10n';
 import { registerServiceWorker } from './platform/browser_service_worker';
@@ -35,6 +37,9 @@ function applyTheme(): void {
   const root = document.documentElement;
   for (const [name, value] of Object.entries(GlobalTheme.cssVariables())) root.style.setProperty(name, value);
 }
+
+/** The back control of every title bar closes the page on top. */
+const closeCurrentPage = () => RouteUtils.pop(null);
 
 /** Resolves once the language chosen at an earlier start is the provider's locale. */
 function useLanguageRestored(restored: Promise<void>): boolean {
@@ -76,7 +81,9 @@ function MaterialApp() {
   return (
     <LocalizationContext.Provider value={s}>
       <ConfigProvider locale={languageCode === 'en' ? enUS : zhCN}>
-        <RouterProvider router={router} />
+        <BackActionContext.Provider value={closeCurrentPage}>
+          <RouterProvider router={router} />
+        </BackActionContext.Provider>
       </ConfigProvider>
     </LocalizationContext.Provider>
   );

@@ -113,7 +113,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const ownStore = options.store === undefined;
   const store = options.store ?? openSqliteStore(resolve(options.dataDir ?? 'data'));
   app.decorate('store', store);
-  if (ownStore) app.addHook('onClose', async () => store.close());
+  if (ownStore) app.addHook('onClose', () => Promise.resolve().then(() => store.close()));
 
   if (options.seed ?? true) {
     try {
@@ -147,18 +147,22 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     zlibOptions: { level: 6 },
   });
 
-  app.get('/healthz', async () => ({ ok: true }));
+  app.get('/healthz', () => ({ ok: true }));
 
   await app.register(
-    async (api) => {
-      api.addHook('onRequest', async (req, reply) => {
+    (api, _options, done) => {
+      api.addHook('onRequest', (req, reply, done) => {
+        // A refused request is answered here and goes no further.
         if (!isValidToken(keys, req.headers.time, req.headers.token, now())) {
-          return sendFailure(reply, 401, ApiCode.unauthorized, '未授权，请登录');
+          void sendFailure(reply, 401, ApiCode.unauthorized, '未授权，请登录');
+          return;
         }
+        done();
       });
       catalogueRoutes(api, store);
       feedbackRoutes(api, store, new RateLimiter(limits.feedback, now), now);
       geocodeRoutes(api, sharedReverseGeocoder());
+      done();
     },
     { prefix: API_PREFIX },
   );
@@ -189,13 +193,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       // The shell, the service worker and the manifest change with every build and are checked each time
       // (the service worker keeps them for offline use); hashed scripts, styles and fonts are kept for good.
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('Cache-Control', appFileCacheControl(relative(dist, path))),
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', appFileCacheControl(relative(dist, path)));
+      },
     });
   }
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]!;
-    if (isUnder(path, API_PREFIX)) return sendFailure(reply, 404, ApiCode.notFound, '接口不存在');
+    if (isUnder(path, API_PREFIX)) {
+      void sendFailure(reply, 404, ApiCode.notFound, '接口不存在');
+      return;
+    }
     const isPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
       hasApp &&
@@ -203,8 +212,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       !isUnder(path, '/api') &&
       !/\.[a-z0-9]{1,8}(\?|$)/i.test(path);
     // Routes of the app are addresses of their own (/decorateImageEdit?tid=12): the shell answers them.
-    if (isPage) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    if (isPage) {
+      void reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return;
+    }
+    void reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });
 
   return app;

@@ -6,7 +6,10 @@ const suite = serverForSuite();
 
 async function place(latitude: unknown, longitude: unknown) {
   const answer = await api(suite.current, 'POST', '/geocode/reverse', { latitude, longitude });
-  return { status: answer.status, body: JSON.parse(answer.text) };
+  return {
+    status: answer.status,
+    body: JSON.parse(answer.text) as { code: unknown; msg: unknown; data: unknown },
+  };
 }
 
 describe('reverse geocoding', () => {

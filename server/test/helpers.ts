@@ -88,7 +88,7 @@ export async function api(
 }
 
 /** Parses answer text keeping every number literal as written. */
-export function parseRaw(text: string): any {
+export function parseRaw(text: string): unknown {
   return parse(text);
 }
 

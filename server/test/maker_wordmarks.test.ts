@@ -20,7 +20,7 @@ interface Logo {
 
 async function makerLogos(target: BootedServer = suite.current): Promise<Logo[]> {
   const answer = await api(target, 'GET', '/logo/list');
-  const groups = JSON.parse(answer.text).data as { className: string; logos: Logo[] }[];
+  const groups = (JSON.parse(answer.text) as { data: { className: string; logos: Logo[] }[] }).data;
   return groups.find((g) => g.className === '相机品牌')?.logos ?? [];
 }
 

@@ -44,7 +44,7 @@ describe('seed import', () => {
     }
   });
 
-  it('brings an existing data folder up to date when the seed content changed', async () => {
+  it('brings an existing data folder up to date when the seed content changed', () => {
     const contentDir = tempDataDir();
     const dataDir = tempDataDir();
     try {

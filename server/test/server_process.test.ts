@@ -37,7 +37,7 @@ describe('server process', () => {
     try {
       const url = await new Promise<string>((resolve, reject) => {
         let out = '';
-        child.stdout!.on('data', (chunk: Buffer) => {
+        child.stdout.on('data', (chunk: Buffer) => {
           out += chunk.toString();
           const match = /serving at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
           if (match) resolve(match[1]!);
@@ -59,7 +59,7 @@ describe('server process', () => {
       const inFlight = Array.from({ length: 30 }, post);
       child.kill('SIGTERM');
       const statuses = await Promise.all(inFlight);
-      const [code] = await once(child, 'exit');
+      const [code] = (await once(child, 'exit')) as [number | null];
       expect(code).toBe(0);
       const store = openSqliteStore(dataDir);
       try {

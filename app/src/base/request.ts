@@ -271,7 +271,10 @@ export class Request {
   }
 
   /** Stamps a request with the app's identity and a token over the current time. */
-  static async _intercept(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  static async _intercept(
+    this: void,
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     config.headers.set('System', 'Android');
     config.headers.set('AppVersion', await DeviceUtils.getAppVersion());
     const time = TimeUtils.getCurrentTimestamp();
@@ -284,7 +287,11 @@ export class Request {
    * The transport with the connect timeout: rejects when no response headers arrived in time, even if the
    * network underneath ignores the abort; the timer stops as soon as the headers are there.
    */
-  private static _connectTimedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  private static _connectTimedFetch(
+    this: void,
+    input: RequestInfo | URL,
+    init?: RequestInit,
+  ): Promise<Response> {
     const transport = Request._transport ?? globalThis.fetch;
     const timeoutMs = Request.connectTimeoutMs;
     const controller = new AbortController();

@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import type { S } from '../l10n/l10n';
 import { LocalizationContext } from '../provider/localization_context';
 import { TopProvidersContext, type TopProviders } from '../provider/top_providers_context';
+import { ObjectUtils } from '../utils/object_utils';
 
 export const RouteNames = {
   start: 'start',
@@ -41,7 +42,7 @@ export function routeLocation(name: string, args: RouteArguments | null = null):
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(args)) {
     if (value === undefined || value === null) continue;
-    query.set(key, String(value));
+    query.set(key, ObjectUtils.toStr(value));
   }
   const text = query.toString();
   return text ? `${path}?${text}` : path;

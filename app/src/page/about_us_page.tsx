@@ -16,9 +16,9 @@ export function AboutUsPage() {
 
   useEffect(() => {
     let live = true;
-    const _initData = async () => DeviceUtils.getAppVersion();
+    const _initData = () => DeviceUtils.getAppVersion();
     ToastUtils.showLoading();
-    _initData()
+    void _initData()
       .catch(() => '')
       .then((version) => {
         if (!live) return;

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ToastUtils } from '../component/toast_utils';
 import type { BorderClassData } from '../model/border_data';
 import { PageLayout } from '../module/page_layout';
@@ -22,7 +22,8 @@ export function BorderClassPage() {
   const live = useRef(true);
   const shown = useContext(TabShownContext);
 
-  const load = async (isReset: boolean) => {
+  // Reads only setters and the live flag, so one function serves every render.
+  const load = useCallback(async (isReset: boolean) => {
     let list: BorderClassData[];
     try {
       list = await BorderService.loadAllBorderClass(isReset);
@@ -34,9 +35,9 @@ export function BorderClassPage() {
     setClassList(list);
     setFailure(null);
     setLoaded(true);
-  };
+  }, []);
 
-  const _initData = () => load(false);
+  const _initData = useCallback(() => load(false), [load]);
   const _reloadData = () => load(true);
 
   useEffect(() => {
@@ -53,7 +54,7 @@ export function BorderClassPage() {
     return () => {
       live.current = false;
     };
-  }, [shown]);
+  }, [shown, _initData]);
 
   return (
     <PageLayout title={t.classTitle} isShowBack={false}>

@@ -22,6 +22,7 @@ import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
 import { LogUtils } from '../utils/logger_utils';
+import { ObjectUtils } from '../utils/object_utils';
 import { saveDecoratePhoto, savePixelRatio } from '../view/edit/decorate_save';
 import {
   CANVAS_MARGIN_TOP,
@@ -233,7 +234,7 @@ export function BorderEditPage() {
   const settings = useRouteSettings();
   const [editPageWidget] = useState<ReactElement>(() => {
     const raw = settings?.arguments?.['tid'];
-    const tid = typeof raw === 'number' ? Math.trunc(raw) : Number.parseInt(String(raw ?? ''), 10);
+    const tid = typeof raw === 'number' ? Math.trunc(raw) : Number.parseInt(ObjectUtils.toStr(raw), 10);
     return <InnerBorderEditPage tid={Number.isFinite(tid) ? tid : 0} />;
   });
 

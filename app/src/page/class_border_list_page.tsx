@@ -6,6 +6,7 @@ import { PageLayout } from '../module/page_layout';
 import { useText } from '../provider/localization_context';
 import { useClassBorderListScrollChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
+import { ObjectUtils } from '../utils/object_utils';
 import { AppPullToRefresh } from '../view/home/app_pull_to_refresh';
 import { BorderPager } from '../view/home/border_pager';
 import { loadAspects } from '../view/home/image_aspect';
@@ -24,7 +25,7 @@ export function ClassBorderListPage() {
   const settings = useRouteSettings();
   // _initParam: the route's arguments.
   const classId = Number(settings?.arguments?.['classId'] ?? 0);
-  const className = String(settings?.arguments?.['className'] ?? '');
+  const className = ObjectUtils.toStr(settings?.arguments?.['className']);
   const provider = useClassBorderListScrollChangeProvider();
   const newPager = useCallback(
     () => new BorderPager((page) => BorderService.loadClassBorderPage(classId, page)),

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useBuildContext } from '../base/route_utils';
 import { Locale, S } from '../l10n/l10n';
 import { PageLayout } from '../module/page_layout';
@@ -30,12 +30,13 @@ export function SwitchLanguagePage() {
   const [options] = useState(languageOptions);
   const [selectedId, setSelectedId] = useState('1');
 
-  useEffect(() => {
+  const selectCurrent = useEffectEvent(() => {
     const current = localeResolution(languageProvider.locale)?.toString() ?? '';
     const found = options.findIndex((o) => `${o.languageCode}_${o.countryCode}` === current);
     if (found >= 0) setSelectedId(String(found));
-    // Only when the page opens.
-  }, []);
+  });
+  // Only when the page opens.
+  useEffect(() => selectCurrent(), []);
 
   const save = () => {
     const option = options[Number(selectedId)];

@@ -95,8 +95,8 @@ export interface SharedPhotoSteps {
   showLoading: (text: string) => void;
   dismiss: () => void;
   showError: (text: string) => void;
-  /** What the editor does with picked photos. */
-  followUp: (assets: GalleryAsset[]) => unknown | Promise<unknown>;
+  /** What the editor does with picked photos; a promise it gives is waited for. */
+  followUp: (assets: GalleryAsset[]) => unknown;
 }
 
 /**

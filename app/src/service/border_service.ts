@@ -1,6 +1,7 @@
 // Templates and their classes: home sections and the class tree (cached), paged lists (not cached), and
 // template documents (cached by id for the process).
 import { TemplateApi } from '../api/template_api';
+import { ApiConfig } from '../base/api_config';
 import { BorderPageData, type BorderClassData, type ClassBorderData } from '../model/border_data';
 import { CatalogueBuilder } from '../module/data_builder/catalogue_builder';
 import { failureMessage } from '../module/data_builder/payload_fields';
@@ -82,7 +83,7 @@ export class BorderService {
     if (cached && cached.id > 0 && cached.components.length > 0) return cached;
     let detail: BorderDetailData | null;
     try {
-      detail = readTemplateData(await TemplateApi.getBorderDetailById(id));
+      detail = readTemplateData(await TemplateApi.getBorderDetailById(id), ApiConfig.staticBase());
     } catch (error) {
       failureMessage(error, '模板数据异常');
       return null;

@@ -13,7 +13,7 @@ import {
   shootValues,
   type PhotoFacts,
 } from '../../src/module/image_decorate/photo_facts';
-import { TiffExifReader } from '../../src/platform/exif_reader';
+import { TiffExifReader } from '../../src/media/exif_reader';
 import { nodeGalleryFile } from '../../src/platform/node_gallery_asset';
 import { fixtureDir, plainJpeg } from './jpeg_fixtures';
 

@@ -92,10 +92,9 @@ describe('settings before the store is open', () => {
 
   it('lets a later call open the store after a failed opening', async () => {
     let fail = true;
-    setSettingsStoreOpener(async () => {
-      if (fail) throw new Error('disk not ready');
-      return new MemorySettingsStore();
-    });
+    setSettingsStoreOpener(() =>
+      fail ? Promise.reject(new Error('disk not ready')) : Promise.resolve(new MemorySettingsStore()),
+    );
     DataStorage._resetForTest();
     await expect(DataStorage.init()).rejects.toThrow('disk not ready');
     fail = false;

@@ -68,7 +68,7 @@ describe('a successful answer', () => {
     expect(headers.system).toBe('Android');
     expect(headers.appversion).toBe(await DeviceUtils.getAppVersion());
     expect(headers.time).toMatch(/^\d{13}$/);
-    expect(headers.token).toBe(md5(`${'k'.repeat(32)}${headers.time}salt`));
+    expect(headers.token).toBe(md5(`${'k'.repeat(32)}${String(headers.time)}salt`));
     expect(toasts.calls).toEqual([]);
   });
 

@@ -14,8 +14,9 @@ export interface IGColorPickerLabelProps {
 export function IGColorPickerLabel({ hsvColor, labelTypes, fontSize }: IGColorPickerLabelProps) {
   const text = useText();
   const [chosen, setChosen] = useState<IGColorLabelType | undefined>(labelTypes[0]);
-  if (labelTypes.length === 0) return null;
-  const type = chosen !== undefined && labelTypes.includes(chosen) ? chosen : labelTypes[0];
+  const first = labelTypes[0];
+  if (first === undefined) return null;
+  const type = chosen !== undefined && labelTypes.includes(chosen) ? chosen : first;
   const values = colorValue(hsvColor, type);
   const minWidth = fontSize ? fontSize * 2 : 32;
   return (

@@ -15,7 +15,7 @@ type Item = Record<string, unknown>;
 
 export class CatalogueBuilder {
   /** A template item: `id`, `previewImageUrl` and `addTime` (checked, not kept). */
-  static toBorderBaseData(item: Item): BorderBaseData {
+  static toBorderBaseData(this: void, item: Item): BorderBaseData {
     const border = new BorderBaseData();
     border.id = PayloadFields.requiredInt(item, 'id');
     border.previewImageUrl = ApiConfig.toStaticURL(PayloadFields.requiredStr(item, 'previewImageUrl'));

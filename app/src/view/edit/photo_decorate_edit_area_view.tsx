@@ -4,7 +4,7 @@
 //
 // Browsers open a file chooser only in answer to a tap. When the opening on arrival is refused, the area lays
 // an invitation over the canvas, and the user's next tap on it opens the picker.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { XIcon } from '../../component/x_icon';
 import { IconTextView } from '../../module/icon_text_view';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
@@ -15,7 +15,7 @@ import { openSharedPhotos } from '../../platform/share_target';
 import { toastService } from '../../platform/toast_service';
 import { useText } from '../../provider/localization_context';
 import { useDrawChangeProvider } from '../../provider/top_providers';
-import { PhotoUtils } from '../../utils/photo_utils';
+import { selectGalleryPhotos } from '../../module/image_decorate/view/gallery_selection';
 import {
   computeEditAreaParams,
   editAreaTotalHeight,
@@ -119,7 +119,7 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
   const mounted = useRef(false);
 
   const _onClickSelectPhotoCallback = async (): Promise<void> => {
-    const outcome = await PhotoUtils.selectGalleryPhotos({
+    const outcome = await selectGalleryPhotos({
       maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs),
       isMounted: () => mounted.current,
       showLoading: true,
@@ -133,9 +133,8 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
     if (mounted.current && (outcome === 'needsGesture' || framesEmpty(imageController))) setInvitePhoto(true);
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    // Photos shared into the app from another one take the place of the picker on arrival.
+  // Photos shared into the app from another one take the place of the picker on arrival.
+  const openOnArrival = useEffectEvent(() => {
     void openSharedPhotos({
       maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs),
       toAssets: browserGalleryAssets,
@@ -148,10 +147,15 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
     })
       .catch(() => false)
       .then((shared) => (shared ? undefined : _onClickSelectPhotoCallback()));
+  });
+
+  // Runs once, when the area is first shown.
+  useEffect(() => {
+    mounted.current = true;
+    openOnArrival();
     return () => {
       mounted.current = false;
     };
-    // Runs once, when the area is first shown.
   }, []);
 
   const closeAll = () => setOpenPanel(null);

@@ -5,7 +5,7 @@ import { BorderPager } from './border_pager';
 /** A catalogue of `total` templates served 10 to a page, recording the pages asked for. */
 function catalogue(total: number) {
   const asked: number[] = [];
-  const load = async (page: number) => {
+  const load = (page: number) => {
     asked.push(page);
     const data = new BorderPageData();
     data.pageCount = Math.ceil(total / 10);
@@ -14,7 +14,7 @@ function catalogue(total: number) {
       b.id = id;
       data.borders.push(b);
     }
-    return data;
+    return Promise.resolve(data);
   };
   return { asked, load };
 }
@@ -39,7 +39,7 @@ describe('endless grid paging', () => {
   });
 
   it('a failed page (page count 0, nothing) stops the paging', async () => {
-    const pager = new BorderPager(async () => new BorderPageData());
+    const pager = new BorderPager(() => Promise.resolve(new BorderPageData()));
     await pager.loadMoreItems();
     expect(pager.isFinish).toBe(true);
     expect(pager.itemList).toEqual([]);
@@ -63,7 +63,9 @@ describe('endless grid paging', () => {
     const pager = new BorderPager(async (page) => {
       if (failing.has(page)) {
         failing.delete(page);
-        return Promise.reject('服务器异常，请稍后重试');
+        // The request layer rejects with the message it showed, not an Error.
+        const shown: unknown = '服务器异常，请稍后重试';
+        return Promise.reject(shown);
       }
       return load(page);
     });
@@ -95,7 +97,8 @@ describe('endless grid paging', () => {
     const pager = new BorderPager(async (page) => {
       if (page === 2 && failFirst) {
         failFirst = false;
-        return Promise.reject('x');
+        const shown: unknown = 'x';
+        return Promise.reject(shown);
       }
       return load(page);
     });

@@ -8,7 +8,7 @@ import {
 
 export function openWith(values: Record<string, StoredValue> = {}): MemorySettingsStore {
   const store = new MemorySettingsStore(values);
-  setSettingsStoreOpener(async () => store);
+  setSettingsStoreOpener(() => Promise.resolve(store));
   DataStorage._resetForTest();
   return store;
 }

@@ -1,11 +1,11 @@
 import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { Color, ColorUtils } from '../../utils/color_utils';
-import { XPopupConfirmLayoutView } from '../../module/x_popup_confirm_layout_view';
-import { useText } from '../../provider/localization_context';
-import { IGColorPicker } from './ig_color_picker';
-import { IGPaletteType } from './utils/palette';
-import { channels } from './utils/utils';
+import { Color, ColorUtils } from '../utils/color_utils';
+import { XPopupConfirmLayoutView } from './x_popup_confirm_layout_view';
+import { IGColorPicker } from '../component/color_picker/ig_color_picker';
+import { IGPaletteType } from '../component/color_picker/utils/palette';
+import { channels } from '../component/color_picker/utils/utils';
+import { useText } from '../provider/localization_context';
 
 export interface XColorPickerPopupProps {
   /** Caption before the swatch; empty for none. */
