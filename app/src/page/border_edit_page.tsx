@@ -2,28 +2,23 @@
 // lower part, and saves the decorated picture from the title bar's download control.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useRouteSettings } from '../base/route_utils';
-import { StatHandler } from '../base/stat_handler';
 import { XEmpty } from '../component/x_empty';
-import { ToastUtils } from '../component/toast_utils';
 import type { BorderDetailData } from '../module/image_decorate/decorate_module_args';
 import { ImageDecorateController } from '../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../module/image_decorate/image_decorate_utils';
 import { ImageObjCopy } from '../module/image_decorate/image_obj_copy';
 import { CanvasKey, ModuleDrawMainView } from '../module/image_decorate/view/main_view';
 import { PageBackground, PageLayout } from '../module/page_layout';
-import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
-import { addPhotoShootingData } from '../platform/browser_shooting_data';
-import { installedGallerySaver } from '../platform/gallery_saver';
 import { rememberLastTemplate } from '../platform/share_target';
 import { statusBar } from '../platform/status_bar';
-import { toastService } from '../platform/toast_service';
 import type { DrawChangeProvider } from '../provider/draw_change_provider';
 import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
 import { LogUtils } from '../utils/logger_utils';
 import { ObjectUtils } from '../utils/object_utils';
-import { saveDecoratePhoto, savePixelRatio } from '../view/edit/decorate_save';
+import { savePixelRatio } from '../view/edit/decorate_save';
+import { useSaveFlow } from '../view/edit/use_save_flow';
 import {
   CANVAS_MARGIN_TOP,
   CANVAS_MARGIN_X,
@@ -139,6 +134,25 @@ function EditBody({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasK
   );
 }
 
+/** The save sheet and the save's progress, for a loaded template. */
+function SaveControls(props: {
+  templateId: number;
+  prepared: PreparedTemplate;
+  canvasKey: CanvasKey;
+  provider: DrawChangeProvider;
+  onReady: (open: () => void) => void;
+}) {
+  const { openSheet, element } = useSaveFlow({
+    templateId: props.templateId,
+    templatePixelRatio: props.prepared.templateData.pixelRatio,
+    imageController: props.prepared.imageController,
+    canvasKey: props.canvasKey,
+    provider: props.provider,
+  });
+  props.onReady(openSheet);
+  return element;
+}
+
 function InnerBorderEditPage({ tid }: { tid: number }) {
   const templateId = tid;
   const t = useText();
@@ -146,8 +160,9 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
   const [canvasKey] = useState(() => new CanvasKey());
   // undefined while loading, null for a template that does not exist.
   const [prepared, setPrepared] = useState<PreparedTemplate | null | undefined>(undefined);
-  const savingRef = useRef(false);
   const viewportHeight = useViewportHeight();
+  // The download control opens the save sheet once the template is there.
+  const saveFlow = useRef<(() => void) | null>(null);
 
   useState(() => {
     provider.setEditAreaHeight(0, false);
@@ -176,43 +191,13 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
     };
   }, [templateId]);
 
-  const onSave = async () => {
-    if (!prepared || savingRef.current) return;
-    savingRef.current = true;
-    const toast = toastService();
-    const saver = installedGallerySaver() ?? new BrowserGallerySaver();
-    try {
-      await saveDecoratePhoto(prepared.templateData.pixelRatio, {
-        showLoading: (t) => ToastUtils.showLoading(t),
-        dismiss: () => toast.dismiss(),
-        showSuccess: (t) => toast.showSuccess(t),
-        showError: (t) => toast.showError(t),
-        selectedPhotoId: () => provider.selectedPhotoId,
-        clearSelectedPhoto: () => provider.setSelectedPhotoId(''),
-        wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-        // The saved PNG carries the photo's shooting data.
-        capturePng: async (ratio) =>
-          addPhotoShootingData(
-            await canvasKey.capturePng(ratio),
-            ImageDecorateUtils.getPhotoArgList(prepared.imageController._moduleArgs),
-          ),
-        saveImage: (bytes, quality, name) => saver.saveImage(bytes, quality, name),
-        now: () => Date.now(),
-        logError: (m) => LogUtils.error(m),
-        sendDownloadEvent: () => StatHandler.downloadDecoratePhotoEvent(templateId),
-      });
-    } finally {
-      savingRef.current = false;
-    }
-  };
-
   return (
     <div data-testid="border-edit-page" style={{ width: '100%', height: viewportHeight ?? '100%' }}>
       <PageLayout
         title={t.editTitle}
         isShowBack
         rightIconPath="assets/icon/icon_download.svg"
-        onRightTap={() => void onSave()}
+        onRightTap={() => saveFlow.current?.()}
         background={PageBackground.one}
       >
         {prepared === null && (
@@ -220,7 +205,18 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
             <XEmpty text={t.templateMissing} />
           </div>
         )}
-        {prepared && <EditBody prepared={prepared} canvasKey={canvasKey} />}
+        {prepared && (
+          <>
+            <EditBody prepared={prepared} canvasKey={canvasKey} />
+            <SaveControls
+              templateId={templateId}
+              prepared={prepared}
+              canvasKey={canvasKey}
+              provider={provider}
+              onReady={(open) => (saveFlow.current = open)}
+            />
+          </>
+        )}
       </PageLayout>
     </div>
   );

@@ -1,0 +1,200 @@
+// Many photos through one template: each photo goes into a copy of the template as the user styled it, by
+// the controller's own photo path (so it is fitted and its texts filled exactly as a picked photo is), is
+// saved as the sheet says, and is let go before the next one is decoded. A photo that fails is skipped and
+// named; "取消" stops after the photo in hand. The pictures stream into one ZIP, or are kept as files for
+// a share sheet that takes several.
+import { makeZip } from 'client-zip';
+import type { GalleryAsset } from '../../../platform/gallery_asset';
+import type { RenderPlatform } from '../../../platform/canvas_factory';
+import type { ImageEncoder } from '../../../platform/image_encoder';
+import { DrawChangeProvider } from '../../../provider/draw_change_provider';
+import { ImageDecorateController } from '../image_decorate_controller';
+import { ImageDecorateUtils } from '../image_decorate_utils';
+import { ImageObjCopy } from '../image_obj_copy';
+import { ManualFrameScheduler, ModuleDrawMainScene } from '../view/main_scene';
+import { FILE_EXTENSION, type ExportOptions } from './export_options';
+import { standardRatio } from './export_size';
+import { exportScene, type SceneExport } from './scene_export';
+
+/** At most this many photos in one batch. */
+export const BATCH_LIMIT = 50;
+
+/** Photos of "原图" are decoded at their own size: no frame needs more. */
+const FULL_SIZE_DECODE_RATIO = 10_000;
+
+/** What the batch copies of the editor's controller. */
+export interface StyledController {
+  _templateData: ImageDecorateController['_templateData'];
+  _moduleArgs: ImageDecorateController['_moduleArgs'];
+  _photoChangeCacheModuleArgs: ImageDecorateController['_photoChangeCacheModuleArgs'];
+  _drawMaxHeight: number;
+  _moduleScale: number;
+}
+
+/**
+ * A controller over a copy of the editor's modules as they are styled now (colours, border width, radius,
+ * shadow, logo, texts), with the geometry the last photo and border gave them taken back to the snapshot, so
+ * that the next photo is fitted and bordered from the same start as in the editor.
+ */
+export function copyStyledController(source: StyledController): ImageDecorateController {
+  const list = ImageObjCopy.copyModuleArgList(source._moduleArgs);
+  ImageDecorateUtils.resetModuleSize(list, source._photoChangeCacheModuleArgs);
+  const controller = new ImageDecorateController();
+  controller._templateData = source._templateData;
+  controller.setDrawMaxSize(0, source._drawMaxHeight);
+  controller._moduleScale = source._moduleScale;
+  controller.setModuleArgs(list);
+  return controller;
+}
+
+export interface BatchRendererOptions {
+  source: StyledController;
+  templatePixelRatio: number | null | undefined;
+  options: ExportOptions;
+  platform: RenderPlatform;
+  encoder: ImageEncoder;
+  readExifBlock: (path: string) => Promise<Uint8Array | null>;
+}
+
+/** One scene, one store: each photo is decoded, painted, encoded and released before the next. */
+export class BatchRenderer {
+  readonly controller: ImageDecorateController;
+  readonly scene: ModuleDrawMainScene;
+  private readonly provider = new DrawChangeProvider();
+
+  constructor(private readonly o: BatchRendererOptions) {
+    this.controller = copyStyledController(o.source);
+    this.scene = new ModuleDrawMainScene({
+      imageController: this.controller,
+      platform: o.platform,
+      provider: this.provider,
+      scheduler: new ManualFrameScheduler(),
+      exportRatio:
+        o.options.size === 'original' ? FULL_SIZE_DECODE_RATIO : standardRatio(o.templatePixelRatio),
+    });
+  }
+
+  async render(asset: GalleryAsset): Promise<SceneExport> {
+    await asset.checkDecodable();
+    try {
+      if (!(await this.controller.updatePhotoUri([asset]))) throw new Error('the photo was not taken');
+      this.provider.repaintPhoto();
+      return await exportScene({
+        scene: this.scene,
+        templatePixelRatio: this.o.templatePixelRatio,
+        options: this.o.options,
+        encoder: this.o.encoder,
+        readExifBlock: this.o.readExifBlock,
+        requirePhotos: true,
+      });
+    } finally {
+      this.releasePhotos();
+    }
+  }
+
+  private releasePhotos(): void {
+    for (const frame of ImageDecorateUtils.getPhotoArgList(this.controller._moduleArgs)) {
+      if (frame.photoUri) this.scene.images.release({ kind: 'file', ref: frame.photoUri });
+    }
+  }
+
+  dispose(): void {
+    this.scene.dispose();
+    this.scene.images.dispose();
+  }
+}
+
+export interface BatchPhoto {
+  asset: GalleryAsset;
+  /** The photo's file name, as the user knows it. */
+  name: string;
+}
+
+export interface BatchPicture {
+  /** The saved picture's file name: the photo's, with the saved format's extension. */
+  name: string;
+  blob: Blob;
+}
+
+export interface BatchOutcome {
+  saved: string[];
+  failed: string[];
+  cancelled: boolean;
+}
+
+export interface BatchRun {
+  photos: readonly BatchPhoto[];
+  render: (asset: GalleryAsset) => Promise<{ blob: Blob }>;
+  options: Pick<ExportOptions, 'format'>;
+  /** Told before each photo starts (done = how many are finished) and once at the end. */
+  onProgress?: (done: number, total: number) => void;
+  isCancelled?: () => boolean;
+  /** Told of each failure, for logs. */
+  onFailure?: (name: string, error: unknown) => void;
+}
+
+function stem(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? name;
+  const dot = base.lastIndexOf('.');
+  return (dot > 0 ? base.slice(0, dot) : base) || 'photo';
+}
+
+/** The saved names: "kadrino_" and the photo's name, with a number where two photos share a name. */
+export function batchFileName(photoName: string, ext: string, taken: Set<string>): string {
+  const base = `kadrino_${stem(photoName)}`;
+  let name = `${base}.${ext}`;
+  for (let n = 2; taken.has(name.toLowerCase()); n++) name = `${base}-${n}.${ext}`;
+  taken.add(name.toLowerCase());
+  return name;
+}
+
+/**
+ * The batch's pictures one at a time, as they are made. `outcome` fills as the run goes on and is complete
+ * once the iteration has ended.
+ */
+export function batchPictures(run: BatchRun): {
+  pictures: AsyncIterable<BatchPicture>;
+  outcome: BatchOutcome;
+} {
+  const outcome: BatchOutcome = { saved: [], failed: [], cancelled: false };
+  const ext = FILE_EXTENSION[run.options.format];
+  async function* pictures(): AsyncGenerator<BatchPicture> {
+    const taken = new Set<string>();
+    const total = run.photos.length;
+    let done = 0;
+    for (const photo of run.photos) {
+      if (run.isCancelled?.()) {
+        outcome.cancelled = true;
+        break;
+      }
+      run.onProgress?.(done, total);
+      let picture: BatchPicture | null = null;
+      try {
+        const { blob } = await run.render(photo.asset);
+        picture = { name: batchFileName(photo.name, ext, taken), blob };
+      } catch (e) {
+        outcome.failed.push(photo.name);
+        run.onFailure?.(photo.name, e);
+      }
+      done++;
+      if (picture) {
+        outcome.saved.push(picture.name);
+        yield picture;
+      }
+    }
+    run.onProgress?.(done, total);
+  }
+  return { pictures: pictures(), outcome };
+}
+
+/** The pictures streamed into one ZIP file (stored as they are: they are compressed already). */
+export async function zipPictures(
+  pictures: AsyncIterable<BatchPicture> | Iterable<BatchPicture>,
+  now = new Date(),
+): Promise<Blob> {
+  async function* entries() {
+    for await (const p of pictures) yield { name: p.name, input: p.blob, lastModified: now };
+  }
+  const zip = await new Response(makeZip(entries())).blob();
+  return zip.type === 'application/zip' ? zip : new Blob([zip], { type: 'application/zip' });
+}

@@ -1,0 +1,60 @@
+// The save of one canvas as the user chose it: the size rule over the scene's photo frames, held within the
+// canvas area the platform can paint, the format, and the shooting data of the frame's photo (the place only
+// when chosen; nothing when the shooting data is off).
+import type { ImageEncoder } from '../../../platform/image_encoder';
+import { ImageDecorateUtils } from '../image_decorate_utils';
+import type { ModuleDrawMainScene } from '../view/main_scene';
+import type { ExportOptions, ExportSizeMode } from './export_options';
+import { cappedSize, framePhotos, ruleRatio, type ExportSize } from './export_size';
+import { exportPicture, photoShootingBlock, type ExportedPicture, type ExportStage } from './picture_export';
+
+/** The size each choice gives the scene now, within what the platform can paint. */
+export function planSceneExport(
+  scene: ModuleDrawMainScene,
+  mode: ExportSizeMode,
+  templatePixelRatio: number | null | undefined,
+  encoder: Pick<ImageEncoder, 'maxCanvasArea'>,
+): ExportSize {
+  const controller = scene.imageController;
+  const frames = framePhotos(controller._moduleArgs, controller.getTemplateModuleArgs());
+  const ratio = ruleRatio(mode, templatePixelRatio, frames);
+  const wanted = scene.width * ratio * scene.height * ratio;
+  return cappedSize(scene.width, scene.height, ratio, encoder.maxCanvasArea(wanted));
+}
+
+export interface SceneExportRequest {
+  scene: ModuleDrawMainScene;
+  templatePixelRatio: number | null | undefined;
+  options: ExportOptions;
+  encoder: ImageEncoder;
+  /** Reads a photo's EXIF block again from where the editor loaded it. */
+  readExifBlock: (path: string) => Promise<Uint8Array | null>;
+  requirePhotos?: boolean;
+  onStage?: (stage: ExportStage) => void;
+}
+
+export interface SceneExport extends ExportedPicture {
+  size: ExportSize;
+}
+
+export async function exportScene(req: SceneExportRequest): Promise<SceneExport> {
+  const { scene, options } = req;
+  // The layout the size rule reads is the one the next frame paints.
+  await scene.whenReady();
+  const size = planSceneExport(scene, options.size, req.templatePixelRatio, req.encoder);
+  const frames = ImageDecorateUtils.getPhotoArgList(scene.imageController._moduleArgs);
+  const shootingData = options.keepShootingData
+    ? { photoTiff: await photoShootingBlock(frames, req.readExifBlock), keepLocation: options.keepLocation }
+    : null;
+  const picture = await exportPicture({
+    scene,
+    ratio: size.ratio,
+    format: options.format,
+    quality: options.quality,
+    encoder: req.encoder,
+    shootingData,
+    requirePhotos: req.requirePhotos,
+    onStage: req.onStage,
+  });
+  return { ...picture, size };
+}
