@@ -22,6 +22,15 @@ export function planSceneExport(
   return cappedSize(scene.width, scene.height, ratio, encoder.maxCanvasArea(wanted));
 }
 
+function fixedSize(
+  scene: ModuleDrawMainScene,
+  ratio: number,
+  encoder: Pick<ImageEncoder, 'maxCanvasArea'>,
+): ExportSize {
+  const wanted = scene.width * ratio * scene.height * ratio;
+  return cappedSize(scene.width, scene.height, ratio, encoder.maxCanvasArea(wanted));
+}
+
 export interface SceneExportRequest {
   scene: ModuleDrawMainScene;
   templatePixelRatio: number | null | undefined;
@@ -30,6 +39,8 @@ export interface SceneExportRequest {
   /** Reads a photo's EXIF block again from where the editor loaded it. */
   readExifBlock: (path: string) => Promise<Uint8Array | null>;
   requirePhotos?: boolean;
+  /** A ratio of the caller's instead of the size rule's (the headless renderer's --ratio), still capped. */
+  fixedRatio?: number;
   onStage?: (stage: ExportStage) => void;
 }
 
@@ -41,7 +52,9 @@ export async function exportScene(req: SceneExportRequest): Promise<SceneExport>
   const { scene, options } = req;
   // The layout the size rule reads is the one the next frame paints.
   await scene.whenReady();
-  const size = planSceneExport(scene, options.size, req.templatePixelRatio, req.encoder);
+  const size = req.fixedRatio
+    ? fixedSize(scene, req.fixedRatio, req.encoder)
+    : planSceneExport(scene, options.size, req.templatePixelRatio, req.encoder);
   const frames = ImageDecorateUtils.getPhotoArgList(scene.imageController._moduleArgs);
   const shootingData = options.keepShootingData
     ? { photoTiff: await photoShootingBlock(frames, req.readExifBlock), keepLocation: options.keepLocation }
