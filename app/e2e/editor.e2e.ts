@@ -19,6 +19,7 @@ import {
   openEditorWithPhoto,
   photoJpeg,
   pickPhoto,
+  saveFromSheet,
 } from './editor_support';
 
 function downloadBeacons(tid: number): number {
@@ -35,9 +36,7 @@ function downloadBeacons(tid: number): number {
 }
 
 async function saveAndDownload(page: import('@playwright/test').Page) {
-  const download = page.waitForEvent('download');
-  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-  const file = await download;
+  const file = await saveFromSheet(page);
   expect(file.suggestedFilename()).toMatch(/^kadrino_\d{13}\.png$/);
   const bytes = readFileSync(await file.path());
   await expect(page.getByText('照片已保存到相册')).toBeVisible();

@@ -10,8 +10,11 @@ export type Rgb = [number, number, number];
 export const MAGENTA: Rgb = [230, 30, 200];
 export const CYAN: Rgb = [20, 200, 230];
 
-/** A photo of one strong colour with a small dark mark, and the EXIF record of a phone camera. */
-export function photoJpeg(width: number, height: number, colour: Rgb): Buffer {
+/**
+ * A photo of one strong colour with a small dark mark, and the EXIF record of a phone camera (with the place
+ * it was taken when `gps`: 31°14′15.3″ N, 121°28′42.1″ E).
+ */
+export function photoJpeg(width: number, height: number, colour: Rgb, { gps = false } = {}): Buffer {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = `rgb(${colour.join(',')})`;
@@ -28,6 +31,24 @@ export function photoJpeg(width: number, height: number, colour: Rgb): Buffer {
       [piexif.ExifIFD.FocalLengthIn35mmFilm]: 26,
       [piexif.ExifIFD.ExposureTime]: [1, 250],
     },
+    ...(gps
+      ? {
+          GPS: {
+            [piexif.GPSIFD.GPSLatitudeRef]: 'N',
+            [piexif.GPSIFD.GPSLatitude]: [
+              [31, 1],
+              [14, 1],
+              [1530, 100],
+            ],
+            [piexif.GPSIFD.GPSLongitudeRef]: 'E',
+            [piexif.GPSIFD.GPSLongitude]: [
+              [121, 1],
+              [28, 1],
+              [4210, 100],
+            ],
+          },
+        }
+      : {}),
   });
   return Buffer.from(piexif.insert(exif, jpeg), 'binary');
 }
@@ -139,4 +160,19 @@ export async function pickPhoto(
   const chooser = page.waitForEvent('filechooser');
   await control.tap();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+/** The title bar's download control, which opens the save sheet. */
+export function downloadControl(page: Page): Locator {
+  return page.locator('[data-path="assets/icon/icon_download.svg"]');
+}
+
+/** Opens the save sheet and saves with the choice it shows; resolves with the download. */
+export async function saveFromSheet(page: Page): Promise<import('@playwright/test').Download> {
+  await downloadControl(page).tap();
+  const sheet = page.getByTestId('save-sheet');
+  await expect(sheet).toBeVisible();
+  const download = page.waitForEvent('download');
+  await sheet.getByTestId('save-confirm').tap();
+  return download;
 }

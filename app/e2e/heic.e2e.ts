@@ -13,6 +13,7 @@ import {
   editorCanvas,
   openEditor,
   photoJpeg,
+  saveFromSheet,
 } from './editor_support';
 import { startAgreed } from './support/shell_helpers';
 
@@ -24,9 +25,7 @@ interface SavedPicture {
 }
 
 async function saveDownload(page: Page, colour: [number, number, number]): Promise<SavedPicture> {
-  const download = page.waitForEvent('download');
-  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-  const path = await (await download).path();
+  const path = await (await saveFromSheet(page)).path();
   await expect(page.getByText('照片已保存到相册')).toBeVisible();
   const png = await decodePng(readFileSync(path));
   return { path, width: png.width, height: png.height, share: colourShare(png, colour) };

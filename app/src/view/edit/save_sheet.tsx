@@ -2,7 +2,7 @@
 // it gives and the canvas-area limit), the format with a quality slider for JPEG and WebP, whether the shooting
 // data and the place go into the file, and "批量" for templates with one photo frame.
 import { Button, Popup, Selector, Slider, Switch } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   clampQuality,
   MIN_QUALITY,
@@ -14,6 +14,13 @@ import type { PictureFormat } from '../../platform/image_encoder';
 import { useText } from '../../provider/localization_context';
 
 export const ACCENT = '#D37331';
+
+const SELECTOR_STYLE = {
+  '--checked-color': '#FBEDE3',
+  '--checked-text-color': ACCENT,
+  '--adm-color-primary': ACCENT,
+  '--padding': '8px 12px',
+} as CSSProperties;
 
 export interface SaveSheetProps {
   visible: boolean;
@@ -41,8 +48,8 @@ function megapixels(area: number): string {
 
 function Row({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ padding: '10px 0' }}>
-      <div style={{ fontSize: 13, color: '#808080', marginBottom: 8 }}>{title}</div>
+    <div data-testid={testId} style={{ padding: '6px 0' }}>
+      <div style={{ fontSize: 13, color: '#808080', marginBottom: 6 }}>{title}</div>
       {children}
     </div>
   );
@@ -63,7 +70,7 @@ function SwitchRow(props: {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        padding: '10px 0',
+        padding: '7px 0',
         opacity: props.disabled ? 0.45 : 1,
       }}
     >
@@ -112,9 +119,9 @@ export function SaveSheet(props: SaveSheetProps) {
         data-testid="save-sheet"
         role="dialog"
         aria-label={t.saveSheetTitle}
-        style={{ padding: '14px 20px 16px' }}
+        style={{ padding: '12px 20px 14px' }}
       >
-        <div style={{ fontSize: 17, fontWeight: 600, textAlign: 'center', marginBottom: 6 }}>
+        <div style={{ fontSize: 17, fontWeight: 600, textAlign: 'center', marginBottom: 2 }}>
           {t.saveSheetTitle}
         </div>
 
@@ -123,7 +130,7 @@ export function SaveSheet(props: SaveSheetProps) {
             columns={2}
             value={[options.size]}
             onChange={(v) => v[0] && set({ size: v[0] })}
-            style={{ '--checked-color': '#FBEDE3', '--checked-text-color': ACCENT }}
+            style={SELECTOR_STYLE}
             options={(['standard', 'original'] as const).map((mode) => ({
               value: mode,
               label: mode === 'standard' ? t.sizeStandard : t.sizeOriginal,
@@ -144,7 +151,7 @@ export function SaveSheet(props: SaveSheetProps) {
             columns={3}
             value={[options.format]}
             onChange={(v) => v[0] && set({ format: v[0] })}
-            style={{ '--checked-color': '#FBEDE3', '--checked-text-color': ACCENT }}
+            style={SELECTOR_STYLE}
             options={FORMATS.map((f) => ({ ...f, disabled: !props.supports(f.value) }))}
           />
           {!formatSupported && (
@@ -180,7 +187,7 @@ export function SaveSheet(props: SaveSheetProps) {
           onChange={(v) => set({ keepLocation: v })}
         />
 
-        <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
+        <div style={{ display: 'flex', gap: 12, marginTop: 10 }}>
           {props.batchLimit !== null && (
             <Button
               data-testid="save-batch"
@@ -203,11 +210,6 @@ export function SaveSheet(props: SaveSheetProps) {
             {t.saveText}
           </Button>
         </div>
-        {props.batchLimit !== null && (
-          <div style={{ fontSize: 12, color: '#999', textAlign: 'center', marginTop: 8 }}>
-            {t.batchHint(props.batchLimit)}
-          </div>
-        )}
       </div>
     </Popup>
   );
