@@ -18,6 +18,7 @@ import {
   canvasPixels,
   colourShare,
 } from './editor_support';
+import { readZip } from '../test/export/zip_reader';
 
 const out = mkdtempSync(join(tmpdir(), 'kadrino-export-'));
 
@@ -201,30 +202,6 @@ test('each format and size saves a file of the promised size with the shooting d
     'false',
   );
 });
-
-/** The entries of a ZIP whose files are stored as they are: name and bytes. */
-function readZip(zip: Buffer): { name: string; data: Buffer }[] {
-  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
-  expect(end).toBeGreaterThanOrEqual(0);
-  const count = zip.readUInt16LE(end + 10);
-  let at = zip.readUInt32LE(end + 16);
-  const entries = [];
-  for (let i = 0; i < count; i++) {
-    expect(zip.readUInt32LE(at)).toBe(0x02014b50);
-    const method = zip.readUInt16LE(at + 10);
-    const size = zip.readUInt32LE(at + 20);
-    const nameLength = zip.readUInt16LE(at + 28);
-    const extra = zip.readUInt16LE(at + 30);
-    const comment = zip.readUInt16LE(at + 32);
-    const local = zip.readUInt32LE(at + 42);
-    const name = zip.toString('utf8', at + 46, at + 46 + nameLength);
-    expect(method).toBe(0);
-    const dataAt = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
-    entries.push({ name, data: zip.subarray(dataAt, dataAt + size) });
-    at += 46 + nameLength + extra + comment;
-  }
-  return entries;
-}
 
 const BATCH = [
   { name: 'beach.jpg', buffer: photoJpeg(1600, 1200, CYAN) },
