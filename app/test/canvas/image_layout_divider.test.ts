@@ -54,7 +54,7 @@ describe('picture modules', () => {
       },
     ]);
     const { scene, controller } = await canvasFor(doc);
-    expect(controller._moduleScale).toBe(0.5);
+    expect(controller.getModuleScale()).toBe(0.5);
     const view = scene.views[0] as ImageDrawView;
     expect(view.drawArg.width).toBe(60);
     await scene.whenReady();
@@ -217,7 +217,7 @@ describe('changes nested in layouts', () => {
     const { scene, scheduler, provider, controller } = await canvasFor(doc);
     await scene.whenReady();
     scheduler.flush();
-    const row = controller._moduleArgs.find((a) => a instanceof DecorateLayoutArgs)!;
+    const row = controller.getModuleArgs().find((a) => a instanceof DecorateLayoutArgs)!;
     const column = row.components[0] as DecorateLayoutArgs;
     const [logo, text] = column.components as [DecorateLogoArgs, DecorateTextArgs];
     if (repaint === 'repaintLogo') logo.scale = 2;
@@ -290,7 +290,9 @@ describe('dividers', () => {
     const { scene, scheduler, provider, controller } = await canvasFor(
       templateDoc([background(377, 400), divider({})]),
     );
-    const arg = controller._moduleArgs.find((m) => m.type.name === 'divider') as unknown as { color: string };
+    const arg = controller.getModuleArgs().find((m) => m.type.name === 'divider') as unknown as {
+      color: string;
+    };
     arg.color = '#0000FF';
     scheduler.flush();
     let fills = flat(scene.nodes())

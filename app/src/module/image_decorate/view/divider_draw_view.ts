@@ -46,7 +46,7 @@ export class DividerDrawView extends ModuleDrawView {
 
   _repaint(): void {
     if (!takeChanges(this, this.host.provider, COUNTERS)) return;
-    const found = this.currentArg() as DecorateDividerArgs | null;
+    const found = this.currentArg();
     if (!found) return;
     copyPlacement(this.arg, found);
     this.arg.color = found.color;
@@ -54,7 +54,7 @@ export class DividerDrawView extends ModuleDrawView {
 
   element(): BoxContent | null {
     const a = this.arg;
-    const list = this.imageController._moduleArgs;
+    const list = this.imageController.getModuleArgs();
     const w = ImageDecorateUtils.getRealWidth(a.width, list) ?? 0;
     const h = ImageDecorateUtils.getRealHeight(a.height, list) ?? 0;
     const column = a.direction === DecorateModuleDirectionEnum.column;
