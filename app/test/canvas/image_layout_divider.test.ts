@@ -279,6 +279,26 @@ describe('dividers', () => {
     }
   });
 
+  it.each([
+    // Row: 1 wide bars every 7 on a 377-wide canvas, the area narrower than the canvas.
+    ['Row', { areaWidth: 100 }, 54],
+    // An area wider than the canvas holds more.
+    ['Row', { areaWidth: 700 }, 100],
+    // Column: 20 high bars every 26 on a 400-high canvas.
+    ['Column', {}, 15],
+  ])(
+    'draws at most the %s bars that fit in the larger of its area and the canvas',
+    async (direction, area, n) => {
+      const { scene } = await canvasFor(
+        templateDoc([background(377, 400), divider({ direction, dividerNumber: 10_000_000, ...area })]),
+      );
+      const bars = flat(scene.nodes()).filter(
+        (r): r is RectNode => r.kind === 'rect' && r.fill === 'rgba(255, 0, 0, 1)',
+      );
+      expect(bars).toHaveLength(n);
+    },
+  );
+
   it('draws nothing for a divider number of 0', async () => {
     const { scene } = await canvasFor(templateDoc([background(377, 400), divider({})]));
     const view = scene.views[0] as DividerDrawView;

@@ -8,7 +8,7 @@ import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
 import type { DecoratePhotoArgs } from '../../src/module/image_decorate/decorate_module_args';
 import { ImageDecorateController } from '../../src/module/image_decorate/image_decorate_controller';
 import { ImageObjCopy } from '../../src/module/image_decorate/image_obj_copy';
-import { template } from './fixtures';
+import { template } from '../support/modules';
 
 const FIT = `{"type": "Background", "width": 750, "height": 1000},
   {"type": "Photo", "positionX": 30, "positionY": 30, "width": 690, "height": 460, "showType": "Adapte"},

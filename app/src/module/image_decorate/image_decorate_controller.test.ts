@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { template } from '../../../test/engine/fixtures';
+import { template } from '../../../test/support/modules';
 import { GlobalConfigs } from '../../base/global_configs';
 import type { GalleryAsset } from '../../platform/gallery_asset';
 import type {

@@ -445,7 +445,8 @@ function readOf(k: AnyKind, map: JsonMap, ctx: ReadContext): DecorateModuleBaseA
  */
 export function readingContext(staticBase: string): ReadContext {
   let count = 0;
-  let depth = 0;
+  // Layouts around the list being read: none around the document's own.
+  let depth = -1;
   const ctx: ReadContext = {
     staticBase,
     readList(children) {

@@ -17,6 +17,16 @@ import {
 
 const COUNTERS = ['updateDividerNumber', 'updatePhotoNumber', 'updateBorderNumber'] as const;
 
+/**
+ * How many lines `thickness` thick with gaps of `space` fit in `room` along their direction; at least one,
+ * which shows even when it is larger than the room.
+ */
+export function dividerLinesThatFit(room: number, thickness: number, space: number): number {
+  const step = thickness + space;
+  if (!(step > 0) || !Number.isFinite(step) || !(room > thickness)) return 1;
+  return Math.floor((room - thickness) / step) + 1;
+}
+
 export class DividerDrawView extends ModuleDrawView {
   declare arg: DecorateDividerArgs;
   /** Read once when the view is placed; later changes of the module's number are not picked up. */
@@ -59,18 +69,20 @@ export class DividerDrawView extends ModuleDrawView {
     const h = ImageDecorateUtils.getRealHeight(a.height, list) ?? 0;
     const column = a.direction === DecorateModuleDirectionEnum.column;
     const color = cssColor(a.color);
+    const areaWidth = ImageDecorateUtils.getRealWidth(a.areaWidth, list);
+    const areaHeight = ImageDecorateUtils.getRealHeight(a.areaHeight, list);
+    // Lines beyond both the area and the canvas never show: a template asking for millions draws what fits.
+    const bg = ImageDecorateUtils.getBackgroundArg(list);
+    const room = column ? Math.max(areaHeight ?? 0, bg.height) : Math.max(areaWidth ?? 0, bg.width);
+    const count = Math.min(this.dividerNumber, dividerLinesThatFit(room, column ? h : w, a.space));
     const bars = [];
-    for (let i = 0; i < this.dividerNumber; i++) {
+    for (let i = 0; i < count; i++) {
       const along = i * ((column ? h : w) + a.space);
       bars.push({ x: column ? 0 : along, y: column ? along : 0, w, h, color });
     }
     if (bars.length === 0) return null;
     return new XContainer({
-      ...areaBox(
-        a,
-        ImageDecorateUtils.getRealWidth(a.areaWidth, list),
-        ImageDecorateUtils.getRealHeight(a.areaHeight, list),
-      ),
+      ...areaBox(a, areaWidth, areaHeight),
       ignoreGesture: a.ignoreGesture,
       isIntrinsic: this.isIntrinsic,
       child: new BarsContent(bars),
