@@ -36,7 +36,8 @@ const ENGINE = [
 ];
 const RENDER = ['**/render/**', './render/**'];
 const CANVAS = ['**/image_decorate/view/**', './view/**', '../view/**'];
-const PROVIDERS = ['**/provider/**'];
+// Any layer with a screen may read the localized texts through their context.
+const PROVIDERS = ['**/provider/**', '!**/provider/localization_context*'];
 const SERVICES = [
   '**/api/**',
   '**/service/**',
@@ -52,7 +53,6 @@ const KIT = ['**/component/**'];
 const FRAMES = [{ regex: '(^|/)module/[^/]+$' }];
 const PANELS = ['**/view/**'];
 const PAGES = ['**/page/**'];
-const MESSAGES = ['**/generated/**'];
 const DOM_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'Image', 'HTMLCanvasElement'];
 
 /**
@@ -138,7 +138,6 @@ export default tseslint.config(
       ...KIT,
       ...PANELS,
       ...PAGES,
-      ...MESSAGES,
     ],
     'shared utilities import nothing above them',
     { ignores: ['app/src/utils/device_utils.ts'] },
@@ -173,7 +172,6 @@ export default tseslint.config(
       ...KIT,
       ...PANELS,
       ...PAGES,
-      ...MESSAGES,
       '../base/global_configs*',
     ],
     'platform interfaces import no layer of the app but file formats and build settings',
@@ -185,25 +183,14 @@ export default tseslint.config(
   // Their implementations: browser and Node services.
   layer(
     ['app/src/platform/browser_*', 'app/src/platform/node_*', 'app/src/platform/heic_*'],
-    [...MODEL, '**/module/**', ...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES, ...MESSAGES],
+    [...MODEL, '**/module/**', ...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES],
     'platform implementations serve the app and know none of its layers',
     { dom: true },
   ),
   // Catalogue records.
   layer(
     ['app/src/model/**'],
-    [
-      ...UI,
-      ...PLATFORM,
-      '**/module/**',
-      ...PROVIDERS,
-      ...SERVICES,
-      ...SHELL,
-      ...KIT,
-      ...PANELS,
-      ...PAGES,
-      ...MESSAGES,
-    ],
+    [...UI, ...PLATFORM, '**/module/**', ...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES],
     'catalogue records are plain data',
   ),
   // The template engine: model, reader, copies, geometry, controller. The reader is given its static base.
@@ -221,7 +208,6 @@ export default tseslint.config(
       ...KIT,
       ...PANELS,
       ...PAGES,
-      ...MESSAGES,
       // A file directly in module/, seen from the engine's folders: a frame.
       { regex: '^\\.\\./[^/]+$' },
     ],
@@ -255,7 +241,6 @@ export default tseslint.config(
       ...KIT,
       ...PANELS,
       ...PAGES,
-      ...MESSAGES,
     ],
     'catalogue builders stay free of rendering, services, platform implementations and screens',
   ),
@@ -273,7 +258,6 @@ export default tseslint.config(
       ...KIT,
       ...PANELS,
       ...PAGES,
-      ...MESSAGES,
     ],
     'the painter knows nothing of views, services or screens',
   ),
@@ -292,7 +276,6 @@ export default tseslint.config(
       '**/view/index/**',
       '**/view/class/**',
       ...PAGES,
-      ...MESSAGES,
     ],
     'canvas views are plain classes; React lives in the host component only',
   ),
@@ -309,7 +292,6 @@ export default tseslint.config(
       '**/view/index/**',
       '**/view/class/**',
       ...PAGES,
-      ...MESSAGES,
     ],
     'the canvas host places the scene and knows no screen',
     { dom: true },
@@ -334,7 +316,6 @@ export default tseslint.config(
       ...KIT,
       ...PANELS,
       ...PAGES,
-      ...MESSAGES,
     ],
     'the request layer, statistics and settings serve the layers above them',
     { dom: true },
@@ -354,7 +335,6 @@ export default tseslint.config(
       ...KIT,
       ...PANELS,
       ...PAGES,
-      ...MESSAGES,
     ],
     'endpoints know the request layer and the records they give',
   ),
@@ -371,23 +351,27 @@ export default tseslint.config(
       ...KIT,
       ...PANELS,
       ...PAGES,
-      ...MESSAGES,
     ],
     'services know endpoints, records and readers only',
   ),
   // App-wide change notifiers and localized messages.
   layer(
     ['app/src/provider/**'],
-    [...PLATFORM_IMPL, '**/module/**', ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES],
+    [
+      ...PLATFORM_IMPL,
+      '**/module/**',
+      // The language provider keeps the user's choice in the settings store.
+      ...SERVICES.filter((g) => g !== '**/base/data_storage*'),
+      ...SHELL,
+      ...KIT,
+      ...PANELS,
+      ...PAGES,
+    ],
     'providers hold state for the screens and know none of them',
     { dom: true },
   ),
-  layer(
-    ['app/src/generated/**'],
-    [...PLATFORM_IMPL, '**/module/**', ...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES],
-    'localized messages know no layer above them',
-    { dom: true },
-  ),
+  // Localized messages: plain catalogues that any layer may read; they import nothing of the app's.
+  layer(['app/src/l10n/**'], [...UI, '../**'], 'the message catalogues stand below every other layer'),
   // The route table's helpers; they read the providers and the messages.
   layer(
     ['app/src/base/route_utils.ts'],
@@ -425,7 +409,7 @@ export default tseslint.config(
   // The service worker.
   layer(
     ['app/src/pwa/**'],
-    [...UI, '**/module/**', ...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES, ...MESSAGES],
+    [...UI, '**/module/**', ...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES],
     'the service worker knows the platform only',
     { dom: true },
   ),

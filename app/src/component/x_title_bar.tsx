@@ -1,4 +1,5 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { useText } from '../provider/localization_context';
 import { BackActionContext } from './back_action';
 import { TITLE_BAR_HEIGHT } from './kit_metrics';
 import { XIcon } from './x_icon';
@@ -49,6 +50,7 @@ export function XTitleBar({
   onBack,
   style,
 }: XTitleBarProps) {
+  const t = useText();
   const shellBack = useContext(BackActionContext);
   const back = onBack ?? shellBack ?? undefined;
   return (
@@ -66,7 +68,7 @@ export function XTitleBar({
     >
       <div style={{ ...cell, flex: 2, justifyContent: 'flex-start' }}>
         {isShowBack && (
-          <TapTarget label="返回" onTap={back}>
+          <TapTarget label={t.back} onTap={back}>
             <XIcon iconPath="assets/icon/icon_left.svg" size={20} />
           </TapTarget>
         )}

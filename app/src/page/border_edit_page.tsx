@@ -18,6 +18,7 @@ import { rememberLastTemplate } from '../platform/share_target';
 import { statusBar } from '../platform/status_bar';
 import { toastService } from '../platform/toast_service';
 import type { DrawChangeProvider } from '../provider/draw_change_provider';
+import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
 import { LogUtils } from '../utils/logger_utils';
@@ -142,6 +143,7 @@ function EditBody({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasK
 
 function InnerBorderEditPage({ tid }: { tid: number }) {
   const templateId = tid;
+  const t = useText();
   const provider = useDrawChangeProvider();
   const [canvasKey] = useState(() => new CanvasKey());
   // undefined while loading, null for a template that does not exist.
@@ -209,7 +211,7 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
   return (
     <div data-testid="border-edit-page" style={{ width: '100%', height: viewportHeight ?? '100%' }}>
       <PageLayout
-        title="边框装饰编辑"
+        title={t.editTitle}
         isShowBack
         rightIconPath="assets/icon/icon_download.svg"
         onRightTap={() => void onSave()}
@@ -217,7 +219,7 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
       >
         {prepared === null && (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <XEmpty text="模板不存在" />
+            <XEmpty text={t.templateMissing} />
           </div>
         )}
         {prepared && <EditBody prepared={prepared} canvasKey={canvasKey} />}

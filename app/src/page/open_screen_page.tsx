@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalInit } from '../base/global_init';
 import { RouteUtils, useBuildContext } from '../base/route_utils';
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import { statusBar } from '../platform/status_bar';
 import { BannerService } from '../service/banner_service';
 import { BorderService } from '../service/border_service';

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useBuildContext } from '../base/route_utils';
-import { Locale, S } from '../generated/l10n';
+import { Locale, S } from '../l10n/l10n';
 import { PageLayout } from '../module/page_layout';
 import { toastService } from '../platform/toast_service';
 import { localeResolution } from '../provider/language_provider';
@@ -23,7 +23,7 @@ function languageOptions(): LanguageOption[] {
   ];
 }
 
-/** The route "switchLanguage": Chinese or English until the app ends. */
+/** The route "switchLanguage": Chinese or English, kept for the next starts. */
 export function SwitchLanguagePage() {
   const context = useBuildContext();
   const languageProvider = useLanguageProvider();
@@ -42,7 +42,8 @@ export function SwitchLanguagePage() {
     const option = options[Number(selectedId)];
     const locale = new Locale(option?.languageCode || 'zh', option?.countryCode || 'CN');
     languageProvider.setLocale(locale);
-    toastService().showSuccess('切换成功');
+    // Said in the language just chosen.
+    toastService().showSuccess(S.forLocale(localeResolution(locale) ?? locale).text.switchSuccess);
   };
 
   const s = S.of(context);

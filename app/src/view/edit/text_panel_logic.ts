@@ -1,6 +1,7 @@
 // The text panel's rules: which fields a module's row holds, how a field decides to commit, and the common
 // commit step with the banned-word test.
 import { TextBlack } from '../../base/black_list';
+import { currentText } from '../../l10n/l10n';
 import { DecorateLocationShowFormatEnum } from '../../module/image_decorate/decorate_enums';
 import type {
   DecorateCoordinateArgs,
@@ -28,8 +29,6 @@ export interface TextRowField {
   /** Shown under the field (shooting parameters only). */
   caption?: string;
 }
-
-export const BANNED_TEXT_MESSAGE = '文本包含违禁词';
 
 const left = (key: TextFieldKey): TextRowField => ({ key, isTextCenter: false });
 
@@ -84,7 +83,7 @@ export function _checkAndSetText(
   effects: CommitEffects,
 ): boolean {
   if (text !== '' && TextBlack.isIllegal(text)) {
-    effects.showInfo(BANNED_TEXT_MESSAGE);
+    effects.showInfo(currentText().bannedText);
     return false;
   }
   setter(text);

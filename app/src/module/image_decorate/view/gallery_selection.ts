@@ -4,6 +4,7 @@ import type { GalleryAsset } from '../../../platform/gallery_asset';
 import { readyPhotoLibrary } from '../../../platform/photo_library';
 import { isPickerNeedsGesture, type PhotoPickerOptions } from '../../../platform/photo_picker';
 import { toastService } from '../../../platform/toast_service';
+import { currentText } from '../../../l10n/l10n';
 import { LogUtils } from '../../../utils/logger_utils';
 import { errorText } from '../photo_utils';
 
@@ -64,7 +65,7 @@ export async function selectGalleryPhotos(
         return 'settings';
       }
       if (status !== 'granted') {
-        toast.showInfo('用户未授权访问相册');
+        toast.showInfo(currentText().photoAccessDenied);
         return 'denied';
       }
     }
@@ -75,7 +76,7 @@ export async function selectGalleryPhotos(
       onClose: () => {
         if (options.showLoading && !loading) {
           loading = true;
-          toast.showLoading('加载中...');
+          toast.showLoading(currentText().loading);
         }
       },
     });
@@ -91,7 +92,7 @@ export async function selectGalleryPhotos(
       LogUtils.debug(`[SelectGalleryPhoto] ${errorText(e)}`);
       return 'needsGesture';
     }
-    toast.showError('选择照片失败');
+    toast.showError(currentText().pickPhotoFailed);
     LogUtils.error(`[SelectGalleryPhoto] Invoke Pick Photo, errCode: ${hashCode(e)}, err: ${errorText(e)}`);
     LogUtils.error(`Error: ${errorText(e)}`);
     return 'failed';
