@@ -11,19 +11,9 @@ import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_utils';
 import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
 import { readTemplate, renderTemplate } from './render_template';
-import { samplePhotoJpeg, type SampleMood } from './sample_photo';
+import { SAMPLE_EXIF, sampleFor, samplePhotoJpeg } from './sample_photo';
 
 const CONTENT = resolve(import.meta.dirname, '../../server/content');
-const MOODS: SampleMood[] = ['day', 'dusk', 'forest', 'night'];
-const EXIF = {
-  make: 'Canon',
-  model: 'Canon EOS R6',
-  dateTimeOriginal: '2023:06:17 08:05:41',
-  fNumber: [28, 10] as [number, number],
-  iso: 400,
-  focalLength35: 35,
-  exposureTime: [1, 640] as [number, number],
-};
 
 const [mode, dirArg] = process.argv.slice(2);
 if ((mode !== 'write' && mode !== 'compare') || !dirArg) {
@@ -40,11 +30,10 @@ const TODAY = new Date(2025, 0, 15, 10, 30).getTime();
 Date.now = () => TODAY;
 
 /** The photo for frame `i` of a template: written once, reused by every later comparison. */
-function photoFor(templateId: number, i: number, portrait: boolean): string {
-  const mood = MOODS[(templateId + i) % MOODS.length]!;
-  const [w, h] = portrait ? [1200, 1600] : [1600, 1200];
-  const path = join(dir, `photo-${mood}-${w}x${h}.jpg`);
-  if (!existsSync(path)) writeFileSync(path, samplePhotoJpeg(w, h, mood, EXIF));
+function photoFor(templateId: number, i: number, frame: { width: number; height: number }): string {
+  const { mood, width, height } = sampleFor(templateId, i, frame);
+  const path = join(dir, `photo-${mood}-${width}x${height}.jpg`);
+  if (!existsSync(path)) writeFileSync(path, samplePhotoJpeg(width, height, mood, SAMPLE_EXIF));
   return path;
 }
 
@@ -67,7 +56,7 @@ let differing = 0;
 for (const entry of catalogue.templates) {
   const text = readFileSync(join(CONTENT, entry.document), 'utf8');
   const frames = ImageDecorateUtils.getPhotoArgList(readTemplate(text).components);
-  const photos = frames.map((f, i) => photoFor(entry.id, i, f.height > f.width * 1.05));
+  const photos = frames.map((f, i) => photoFor(entry.id, i, f));
   const result = await renderTemplate({ template: text, photos });
   const file = join(dir, `${entry.id}.png`);
   const size = `${result.pixelWidth}×${result.pixelHeight} at ratio ${result.ratio}`;

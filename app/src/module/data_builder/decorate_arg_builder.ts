@@ -3,24 +3,7 @@
 // Each operation is the entry point of one module kind: the fields, their coercions and rules are the
 // kind's field list (decorate_module_args.ts), walked by the engine of module_kinds.ts.
 import { NODE_STATIC_BASE } from '../../base/api_config';
-import type {
-  DecorateBackgroundArgs,
-  DecorateBorderArgs,
-  DecorateCoordinateArgs,
-  DecorateDividerArgs,
-  DecorateImageArgs,
-  DecorateLayoutArgs,
-  DecorateLocationArgs,
-  DecorateLogoArgs,
-  DecorateModuleBaseArgs,
-  DecoratePhoneBrandArgs,
-  DecoratePhoneNameArgs,
-  DecoratePhotoArgs,
-  DecorateShootArgs,
-  DecorateTextArgs,
-  DecorateTimeArgs,
-  StrOrDoubleValue,
-} from '../image_decorate/decorate_module_args';
+import type { DecorateModuleBaseArgs, StrOrDoubleValue } from '../image_decorate/decorate_module_args';
 import { strOrDouble, type JsonMap } from '../image_decorate/module_fields';
 import {
   buildModule,
@@ -32,21 +15,6 @@ import {
 } from '../image_decorate/module_kinds';
 
 export { TemplateReadError } from '../image_decorate/module_fields';
-
-// The values the builders take: one per field (enumerations as codes, pictures as paths or addresses).
-export type BackgroundValues = KindInputs<'background'>;
-export type PhotoValues = KindInputs<'photo'>;
-export type BorderValues = KindInputs<'border'>;
-export type LayoutValues = KindInputs<'layout'>;
-export type TextValues = KindInputs<'text'>;
-export type TimeValues = KindInputs<'time'>;
-export type LogoValues = KindInputs<'logo'>;
-export type LocationValues = KindInputs<'location'>;
-export type CoordinateValues = KindInputs<'coordinate'>;
-export type ShootValues = KindInputs<'shoot'>;
-export type PhoneInfoValues = KindInputs<'phoneBrand'>;
-export type DividerValues = KindInputs<'divider'>;
-export type DecorateImageValues = KindInputs<'decorate'>;
 
 const read = <K extends KindName>(name: K, map: JsonMap, staticBase: string): ModuleOf<K> =>
   readModuleOf(name, map, readingContext(staticBase));
@@ -74,91 +42,91 @@ export class DecorateArgBuilder {
 
   // ---- readers: one module object each, its `type` already matched ----
 
-  static toBackgroundArgFromMap(map: JsonMap, staticBase = BASE): DecorateBackgroundArgs {
+  static toBackgroundArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'background'> {
     return read('background', map, staticBase);
   }
-  static toPhotoArgFromMap(map: JsonMap, staticBase = BASE): DecoratePhotoArgs {
+  static toPhotoArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'photo'> {
     return read('photo', map, staticBase);
   }
-  static toBorderArgFromMap(map: JsonMap, staticBase = BASE): DecorateBorderArgs {
+  static toBorderArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'border'> {
     return read('border', map, staticBase);
   }
-  static toLayoutArgFromMap(map: JsonMap, staticBase = BASE): DecorateLayoutArgs {
+  static toLayoutArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'layout'> {
     return read('layout', map, staticBase);
   }
-  static toTextArgFromMap(map: JsonMap, staticBase = BASE): DecorateTextArgs {
+  static toTextArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'text'> {
     return read('text', map, staticBase);
   }
-  static toTimeArgFromMap(map: JsonMap, staticBase = BASE): DecorateTimeArgs {
+  static toTimeArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'time'> {
     return read('time', map, staticBase);
   }
-  static toLogoArgFromMap(map: JsonMap, staticBase = BASE): DecorateLogoArgs {
+  static toLogoArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'logo'> {
     return read('logo', map, staticBase);
   }
-  static toLocationArgFromMap(map: JsonMap, staticBase = BASE): DecorateLocationArgs {
+  static toLocationArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'location'> {
     return read('location', map, staticBase);
   }
-  static toCoordinateArgFromMap(map: JsonMap, staticBase = BASE): DecorateCoordinateArgs {
+  static toCoordinateArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'coordinate'> {
     return read('coordinate', map, staticBase);
   }
-  static toShootArgFromMap(map: JsonMap, staticBase = BASE): DecorateShootArgs {
+  static toShootArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'shoot'> {
     return read('shoot', map, staticBase);
   }
-  static toPhoneBrandArgFromMap(map: JsonMap, staticBase = BASE): DecoratePhoneBrandArgs {
+  static toPhoneBrandArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'phoneBrand'> {
     return read('phoneBrand', map, staticBase);
   }
-  static toPhoneNameArgFromMap(map: JsonMap, staticBase = BASE): DecoratePhoneNameArgs {
+  static toPhoneNameArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'phoneName'> {
     return read('phoneName', map, staticBase);
   }
-  static toDividerArgFromMap(map: JsonMap, staticBase = BASE): DecorateDividerArgs {
+  static toDividerArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'divider'> {
     return read('divider', map, staticBase);
   }
-  static toDecorateImageArgFromMap(map: JsonMap, staticBase = BASE): DecorateImageArgs {
+  static toDecorateImageArgFromMap(map: JsonMap, staticBase = BASE): ModuleOf<'decorate'> {
     return read('decorate', map, staticBase);
   }
 
   // ---- builders: every field set and normalised; an empty `id` becomes a random one ----
 
-  static toBackgroundArg(v: BackgroundValues, staticBase = BASE): DecorateBackgroundArgs {
+  static toBackgroundArg(v: KindInputs<'background'>, staticBase = BASE): ModuleOf<'background'> {
     return build('background', v, staticBase);
   }
-  static toPhotoArg(v: PhotoValues, staticBase = BASE): DecoratePhotoArgs {
+  static toPhotoArg(v: KindInputs<'photo'>, staticBase = BASE): ModuleOf<'photo'> {
     return build('photo', v, staticBase);
   }
-  static toBorderArg(v: BorderValues, staticBase = BASE): DecorateBorderArgs {
+  static toBorderArg(v: KindInputs<'border'>, staticBase = BASE): ModuleOf<'border'> {
     return build('border', v, staticBase);
   }
-  static toLayoutArg(v: LayoutValues, staticBase = BASE): DecorateLayoutArgs {
+  static toLayoutArg(v: KindInputs<'layout'>, staticBase = BASE): ModuleOf<'layout'> {
     return build('layout', v, staticBase);
   }
-  static toTextArg(v: TextValues, staticBase = BASE): DecorateTextArgs {
+  static toTextArg(v: KindInputs<'text'>, staticBase = BASE): ModuleOf<'text'> {
     return build('text', v, staticBase);
   }
-  static toTimeArg(v: TimeValues, staticBase = BASE): DecorateTimeArgs {
+  static toTimeArg(v: KindInputs<'time'>, staticBase = BASE): ModuleOf<'time'> {
     return build('time', v, staticBase);
   }
-  static toLogoArg(v: LogoValues, staticBase = BASE): DecorateLogoArgs {
+  static toLogoArg(v: KindInputs<'logo'>, staticBase = BASE): ModuleOf<'logo'> {
     return build('logo', v, staticBase);
   }
-  static toLocationArg(v: LocationValues, staticBase = BASE): DecorateLocationArgs {
+  static toLocationArg(v: KindInputs<'location'>, staticBase = BASE): ModuleOf<'location'> {
     return build('location', v, staticBase);
   }
-  static toCoordinateArg(v: CoordinateValues, staticBase = BASE): DecorateCoordinateArgs {
+  static toCoordinateArg(v: KindInputs<'coordinate'>, staticBase = BASE): ModuleOf<'coordinate'> {
     return build('coordinate', v, staticBase);
   }
-  static toShootArg(v: ShootValues, staticBase = BASE): DecorateShootArgs {
+  static toShootArg(v: KindInputs<'shoot'>, staticBase = BASE): ModuleOf<'shoot'> {
     return build('shoot', v, staticBase);
   }
-  static toPhoneBrandArg(v: PhoneInfoValues, staticBase = BASE): DecoratePhoneBrandArgs {
+  static toPhoneBrandArg(v: KindInputs<'phoneBrand'>, staticBase = BASE): ModuleOf<'phoneBrand'> {
     return build('phoneBrand', v, staticBase);
   }
-  static toPhoneNameArg(v: PhoneInfoValues, staticBase = BASE): DecoratePhoneNameArgs {
+  static toPhoneNameArg(v: KindInputs<'phoneName'>, staticBase = BASE): ModuleOf<'phoneName'> {
     return build('phoneName', v, staticBase);
   }
-  static toDividerArg(v: DividerValues, staticBase = BASE): DecorateDividerArgs {
+  static toDividerArg(v: KindInputs<'divider'>, staticBase = BASE): ModuleOf<'divider'> {
     return build('divider', v, staticBase);
   }
-  static toDecorateImageArg(v: DecorateImageValues, staticBase = BASE): DecorateImageArgs {
+  static toDecorateImageArg(v: KindInputs<'decorate'>, staticBase = BASE): ModuleOf<'decorate'> {
     return build('decorate', v, staticBase);
   }
 }

@@ -3,68 +3,51 @@
 // module read from a document; `id` and `type` are kept, so modules correspond across copies. A photo
 // frame's photo is not copied, and a layout's children are copied in turn.
 import { BorderBuilder } from '../data_builder/border_builder';
-import type {
-  BorderDetailData,
-  DecorateBackgroundArgs,
-  DecorateBorderArgs,
-  DecorateCoordinateArgs,
-  DecorateDividerArgs,
-  DecorateImageArgs,
-  DecorateLayoutArgs,
-  DecorateLocationArgs,
-  DecorateLogoArgs,
-  DecorateModuleBaseArgs,
-  DecoratePhoneBrandArgs,
-  DecoratePhoneNameArgs,
-  DecoratePhotoArgs,
-  DecorateShootArgs,
-  DecorateTextArgs,
-  DecorateTimeArgs,
-} from './decorate_module_args';
-import { copyModule, copyModuleAs, copyModuleList } from './module_kinds';
+import type { BorderDetailData, DecorateModuleBaseArgs } from './decorate_module_args';
+import { copyModule, copyModuleAs, copyModuleList, type ModuleOf } from './module_kinds';
 
 export class ImageObjCopy {
-  static copyBackgroundArg(a: DecorateBackgroundArgs): DecorateBackgroundArgs {
+  static copyBackgroundArg(a: ModuleOf<'background'>): ModuleOf<'background'> {
     return copyModuleAs('background', a);
   }
   /** A copy of the frame without its photo: empty `photoUri`, a fresh PhotoAsset. */
-  static copyPhotoArg(a: DecoratePhotoArgs): DecoratePhotoArgs {
+  static copyPhotoArg(a: ModuleOf<'photo'>): ModuleOf<'photo'> {
     return copyModuleAs('photo', a);
   }
-  static copyBorderArg(a: DecorateBorderArgs): DecorateBorderArgs {
+  static copyBorderArg(a: ModuleOf<'border'>): ModuleOf<'border'> {
     return copyModuleAs('border', a);
   }
-  static copyLayoutArg(a: DecorateLayoutArgs): DecorateLayoutArgs {
+  static copyLayoutArg(a: ModuleOf<'layout'>): ModuleOf<'layout'> {
     return copyModuleAs('layout', a);
   }
-  static copyTextArg(a: DecorateTextArgs): DecorateTextArgs {
+  static copyTextArg(a: ModuleOf<'text'>): ModuleOf<'text'> {
     return copyModuleAs('text', a);
   }
-  static copyTimeArg(a: DecorateTimeArgs): DecorateTimeArgs {
+  static copyTimeArg(a: ModuleOf<'time'>): ModuleOf<'time'> {
     return copyModuleAs('time', a);
   }
-  static copyLogoArg(a: DecorateLogoArgs): DecorateLogoArgs {
+  static copyLogoArg(a: ModuleOf<'logo'>): ModuleOf<'logo'> {
     return copyModuleAs('logo', a);
   }
-  static copyLocationArg(a: DecorateLocationArgs): DecorateLocationArgs {
+  static copyLocationArg(a: ModuleOf<'location'>): ModuleOf<'location'> {
     return copyModuleAs('location', a);
   }
-  static copyCoordinateArg(a: DecorateCoordinateArgs): DecorateCoordinateArgs {
+  static copyCoordinateArg(a: ModuleOf<'coordinate'>): ModuleOf<'coordinate'> {
     return copyModuleAs('coordinate', a);
   }
-  static copyShootArg(a: DecorateShootArgs): DecorateShootArgs {
+  static copyShootArg(a: ModuleOf<'shoot'>): ModuleOf<'shoot'> {
     return copyModuleAs('shoot', a);
   }
-  static copyPhoneBrandArg(a: DecoratePhoneBrandArgs): DecoratePhoneBrandArgs {
+  static copyPhoneBrandArg(a: ModuleOf<'phoneBrand'>): ModuleOf<'phoneBrand'> {
     return copyModuleAs('phoneBrand', a);
   }
-  static copyPhoneNameArg(a: DecoratePhoneNameArgs): DecoratePhoneNameArgs {
+  static copyPhoneNameArg(a: ModuleOf<'phoneName'>): ModuleOf<'phoneName'> {
     return copyModuleAs('phoneName', a);
   }
-  static copyDividerArg(a: DecorateDividerArgs): DecorateDividerArgs {
+  static copyDividerArg(a: ModuleOf<'divider'>): ModuleOf<'divider'> {
     return copyModuleAs('divider', a);
   }
-  static copyDecorateImageArg(a: DecorateImageArgs): DecorateImageArgs {
+  static copyDecorateImageArg(a: ModuleOf<'decorate'>): ModuleOf<'decorate'> {
     return copyModuleAs('decorate', a);
   }
 
