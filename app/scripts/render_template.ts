@@ -44,6 +44,8 @@ export interface CanvasSetup {
 
 export interface PreparedCanvas {
   template: BorderDetailData;
+  /** The template scaled to the screen, as the controller holds it. */
+  templateData: BorderDetailData;
   controller: ImageDecorateController;
   provider: DrawChangeProvider;
   scheduler: ManualFrameScheduler;
@@ -90,11 +92,13 @@ export async function prepareCanvas(setup: CanvasSetup): Promise<PreparedCanvas>
   );
   ImageDecorateUtils.updateModuleSizeByScale(templateData.components, limits.moduleScale);
   ImageDecorateUtils.updateModuleSizeByScale(moduleArgs, limits.moduleScale);
-  const controller = new ImageDecorateController();
-  controller._templateData = templateData;
-  controller.setDrawMaxSize(limits.maxWidth, limits.maxHeight);
-  controller._moduleScale = limits.moduleScale;
-  controller.setModuleArgs(moduleArgs);
+  const controller = new ImageDecorateController({
+    templateData,
+    moduleArgs,
+    moduleScale: limits.moduleScale,
+    drawMaxWidth: limits.maxWidth,
+    drawMaxHeight: limits.maxHeight,
+  });
 
   const provider = setup.provider ?? new DrawChangeProvider();
   const scheduler = new ManualFrameScheduler();
@@ -112,7 +116,7 @@ export async function prepareCanvas(setup: CanvasSetup): Promise<PreparedCanvas>
     if (changed) provider.repaintPhoto();
     scheduler.flush();
   }
-  return { template: loaded, controller, provider, scheduler, scene, platform };
+  return { template: loaded, templateData, controller, provider, scheduler, scene, platform };
 }
 
 export interface RenderResult {

@@ -139,9 +139,12 @@ describe('a batch', () => {
   };
 
   async function renderer() {
-    const { controller, platform } = await canvasFor(doc, [samplePhoto('batch-start.jpg', 400, 300)]);
+    const { controller, platform, templateData } = await canvasFor(doc, [
+      samplePhoto('batch-start.jpg', 400, 300),
+    ]);
     return new BatchRenderer({
       source: controller,
+      template: templateData,
       templatePixelRatio: 0,
       options: { ...DEFAULT_EXPORT_OPTIONS, format: 'jpeg' },
       platform,
@@ -159,7 +162,9 @@ describe('a batch', () => {
       render: async (asset) => {
         const out = await r.render(asset);
         held.push(r.scene.images.heldBytes());
-        dates.push(ImageDecorateUtils.getPhotoArgList(r.controller._moduleArgs)[0]!.photoAsset.shootingDate);
+        dates.push(
+          ImageDecorateUtils.getPhotoArgList(r.controller.getModuleArgs())[0]!.photoAsset.shootingDate,
+        );
         return out;
       },
       options: { format: 'jpeg' },

@@ -23,6 +23,7 @@ import {
 } from '../../module/image_decorate/export/export_options';
 import type { ExportSize } from '../../module/image_decorate/export/export_size';
 import { exportScene, planSceneExport } from '../../module/image_decorate/export/scene_export';
+import type { BorderDetailData } from '../../module/image_decorate/decorate_module_args';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
 import { PICKER_SETTINGS } from '../../module/image_decorate/view/gallery_selection';
@@ -56,6 +57,8 @@ function encoder(): BrowserImageEncoder {
 export interface SaveFlowProps {
   templateId: number;
   templatePixelRatio: number | null | undefined;
+  /** The template as the page scaled it. */
+  templateData: BorderDetailData;
   imageController: ImageDecorateController;
   canvasKey: CanvasKey;
   provider: DrawChangeProvider;
@@ -70,7 +73,7 @@ function errorText(e: unknown): string {
 }
 
 export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; element: ReactNode } {
-  const { templateId, templatePixelRatio, imageController, canvasKey, provider } = props;
+  const { templateId, templatePixelRatio, templateData, imageController, canvasKey, provider } = props;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [options, setOptions] = useState<ExportOptions>({ ...DEFAULT_EXPORT_OPTIONS });
   const [sizes, setSizes] = useState<Record<ExportSizeMode, ExportSize> | null>(null);
@@ -88,7 +91,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
     };
   }, []);
 
-  const batchOffered = ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs) === 1;
+  const batchOffered = ImageDecorateUtils.getPhotoModuleNumber(imageController.getModuleArgs()) === 1;
 
   const openSheet = () => {
     if (busy.current) return;
@@ -182,6 +185,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
       show(0);
       const r = new BatchRenderer({
         source: imageController,
+        template: templateData,
         templatePixelRatio,
         options: chosen,
         platform: browserRenderPlatform(),

@@ -8,6 +8,7 @@ import type { GalleryAsset } from '../../../platform/gallery_asset';
 import type { RenderPlatform } from '../../../platform/canvas_factory';
 import type { ImageEncoder } from '../../../platform/image_encoder';
 import { DrawChangeProvider } from '../../../provider/draw_change_provider';
+import type { BorderDetailData } from '../decorate_module_args';
 import { ImageDecorateController } from '../image_decorate_controller';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { ImageObjCopy } from '../image_obj_copy';
@@ -23,32 +24,36 @@ export const BATCH_LIMIT = 50;
 const FULL_SIZE_DECODE_RATIO = 10_000;
 
 /** What the batch copies of the editor's controller. */
-export interface StyledController {
-  _templateData: ImageDecorateController['_templateData'];
-  _moduleArgs: ImageDecorateController['_moduleArgs'];
-  _photoChangeCacheModuleArgs: ImageDecorateController['_photoChangeCacheModuleArgs'];
-  _drawMaxHeight: number;
-  _moduleScale: number;
-}
+export type StyledController = Pick<
+  ImageDecorateController,
+  'getModuleArgs' | 'getSnapshotModuleArgs' | 'getTemplateModuleArgs' | 'getModuleScale' | 'getDrawMaxHeight'
+>;
 
 /**
  * A controller over a copy of the editor's modules as they are styled now (colours, border width, radius,
  * shadow, logo, texts), with the geometry the last photo and border gave them taken back to the snapshot, so
- * that the next photo is fitted and bordered from the same start as in the editor.
+ * that the next photo is fitted and bordered from the same start as in the editor. The template itself is
+ * shared: no controller changes it.
  */
-export function copyStyledController(source: StyledController): ImageDecorateController {
-  const list = ImageObjCopy.copyModuleArgList(source._moduleArgs);
-  ImageDecorateUtils.resetModuleSize(list, source._photoChangeCacheModuleArgs);
-  const controller = new ImageDecorateController();
-  controller._templateData = source._templateData;
-  controller.setDrawMaxSize(0, source._drawMaxHeight);
-  controller._moduleScale = source._moduleScale;
-  controller.setModuleArgs(list);
-  return controller;
+export function copyStyledController(
+  source: StyledController,
+  template: BorderDetailData,
+): ImageDecorateController {
+  const list = ImageObjCopy.copyModuleArgList(source.getModuleArgs());
+  ImageDecorateUtils.resetModuleSize(list, source.getSnapshotModuleArgs());
+  return new ImageDecorateController({
+    templateData: template,
+    moduleArgs: list,
+    moduleScale: source.getModuleScale(),
+    drawMaxWidth: 0,
+    drawMaxHeight: source.getDrawMaxHeight(),
+  });
 }
 
 export interface BatchRendererOptions {
   source: StyledController;
+  /** The template as the editor loaded and scaled it. */
+  template: BorderDetailData;
   templatePixelRatio: number | null | undefined;
   options: ExportOptions;
   platform: RenderPlatform;
@@ -63,7 +68,7 @@ export class BatchRenderer {
   private readonly provider = new DrawChangeProvider();
 
   constructor(private readonly o: BatchRendererOptions) {
-    this.controller = copyStyledController(o.source);
+    this.controller = copyStyledController(o.source, o.template);
     this.scene = new ModuleDrawMainScene({
       imageController: this.controller,
       platform: o.platform,
@@ -93,7 +98,7 @@ export class BatchRenderer {
   }
 
   private releasePhotos(): void {
-    for (const frame of ImageDecorateUtils.getPhotoArgList(this.controller._moduleArgs)) {
+    for (const frame of ImageDecorateUtils.getPhotoArgList(this.controller.getModuleArgs())) {
       if (frame.photoUri) this.scene.images.release({ kind: 'file', ref: frame.photoUri });
     }
   }

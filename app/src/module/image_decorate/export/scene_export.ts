@@ -16,7 +16,7 @@ export function planSceneExport(
   encoder: Pick<ImageEncoder, 'maxCanvasArea'>,
 ): ExportSize {
   const controller = scene.imageController;
-  const frames = framePhotos(controller._moduleArgs, controller.getTemplateModuleArgs());
+  const frames = framePhotos(controller.getModuleArgs(), controller.getTemplateModuleArgs());
   const ratio = ruleRatio(mode, templatePixelRatio, frames);
   const wanted = scene.width * ratio * scene.height * ratio;
   return cappedSize(scene.width, scene.height, ratio, encoder.maxCanvasArea(wanted));
@@ -55,7 +55,7 @@ export async function exportScene(req: SceneExportRequest): Promise<SceneExport>
   const size = req.fixedRatio
     ? fixedSize(scene, req.fixedRatio, req.encoder)
     : planSceneExport(scene, options.size, req.templatePixelRatio, req.encoder);
-  const frames = ImageDecorateUtils.getPhotoArgList(scene.imageController._moduleArgs);
+  const frames = ImageDecorateUtils.getPhotoArgList(scene.imageController.getModuleArgs());
   const shootingData = options.keepShootingData
     ? { photoTiff: await photoShootingBlock(frames, req.readExifBlock), keepLocation: options.keepLocation }
     : null;
