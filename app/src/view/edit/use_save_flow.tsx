@@ -22,7 +22,9 @@ import {
   type ExportSizeMode,
 } from '../../module/image_decorate/export/export_options';
 import type { ExportSize } from '../../module/image_decorate/export/export_size';
+import { preparePhotos } from '../../module/image_decorate/export/picture_export';
 import { exportScene, planSceneExport } from '../../module/image_decorate/export/scene_export';
+import type { ImageStore } from '../../module/image_decorate/render/image_store';
 import type { BorderDetailData } from '../../module/image_decorate/decorate_module_args';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
@@ -80,6 +82,24 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
   const [progress, setProgress] = useState<SaveProgress | null>(null);
   const busy = useRef(false);
   const cancelled = useRef(false);
+  // Photos decoded ahead for "原图" while the sheet is open, so the save does not wait for them.
+  const warm = useRef<{ ratio: number; store: ImageStore } | null>(null);
+
+  const dropWarm = () => {
+    warm.current?.store.dispose();
+    warm.current = null;
+  };
+
+  const warmUp = (chosen: ExportOptions, planned: Record<ExportSizeMode, ExportSize> | null) => {
+    const scene = canvasKey.scene;
+    const ratio = planned?.[chosen.size].ratio;
+    if (warm.current && warm.current.ratio === ratio) return;
+    dropWarm();
+    const store = scene && ratio ? preparePhotos(scene, ratio) : null;
+    if (store && ratio) warm.current = { ratio, store };
+  };
+
+  useEffect(() => dropWarm, []);
 
   useEffect(() => {
     let alive = true;
@@ -96,20 +116,26 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
   const openSheet = () => {
     if (busy.current) return;
     const scene = canvasKey.scene;
-    setSizes(
-      scene
-        ? {
-            standard: planSceneExport(scene, 'standard', templatePixelRatio, encoder()),
-            original: planSceneExport(scene, 'original', templatePixelRatio, encoder()),
-          }
-        : null,
-    );
+    const planned = scene
+      ? {
+          standard: planSceneExport(scene, 'standard', templatePixelRatio, encoder()),
+          original: planSceneExport(scene, 'original', templatePixelRatio, encoder()),
+        }
+      : null;
+    setSizes(planned);
     setSheetOpen(true);
+    warmUp(options, planned);
   };
 
   const change = (next: ExportOptions) => {
     setOptions(next);
+    warmUp(next, sizes);
     void DataStorage.setSaveOptions(writeExportOptions(next));
+  };
+
+  const closeSheet = () => {
+    setSheetOpen(false);
+    dropWarm();
   };
 
   const saveOne = async () => {
@@ -139,6 +165,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
             options: chosen,
             encoder: encoder(),
             readExifBlock: photoExifBlock,
+            photoStore: warm.current?.store,
             onStage,
           });
           return { blob: picture.blob, quality: saverQuality(chosen) };
@@ -153,12 +180,13 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
         sendDownloadEvent: () => StatHandler.downloadDecoratePhotoEvent(templateId),
       });
     } finally {
+      dropWarm();
       busy.current = false;
     }
   };
 
   const runBatch = async () => {
-    setSheetOpen(false);
+    closeSheet();
     if (busy.current) return;
     busy.current = true;
     cancelled.current = false;
@@ -227,7 +255,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
         batchLimit={batchOffered ? BATCH_LIMIT : null}
         onSave={() => void saveOne()}
         onBatch={() => void runBatch()}
-        onClose={() => setSheetOpen(false)}
+        onClose={closeSheet}
       />
       {progress && <SaveProgressView progress={progress} />}
     </>

@@ -91,6 +91,10 @@ export class BatchRenderer {
         encoder: this.o.encoder,
         readExifBlock: this.o.readExifBlock,
         requirePhotos: true,
+        // Once painted, the photo is no longer needed: it goes before the encoder takes its memory.
+        onStage: (stage) => {
+          if (stage === 'encode') this.releasePhotos();
+        },
       });
     } finally {
       this.releasePhotos();
@@ -192,7 +196,14 @@ export function batchPictures(run: BatchRun): {
   return { pictures: pictures(), outcome };
 }
 
-/** The pictures streamed into one ZIP file (stored as they are: they are compressed already). */
+/** The ZIP's bytes are handed to Blobs in pieces of about this size, so the page never holds the whole file. */
+const ZIP_PIECE = 1 << 20;
+
+/**
+ * The pictures streamed into one ZIP file (stored as they are: they are compressed already). The stream's
+ * bytes go into Blobs a piece at a time, and the file is made of those pieces, so memory holds one piece and
+ * the picture being read, not the archive.
+ */
 export async function zipPictures(
   pictures: AsyncIterable<BatchPicture> | Iterable<BatchPicture>,
   now = new Date(),
@@ -200,6 +211,22 @@ export async function zipPictures(
   async function* entries() {
     for await (const p of pictures) yield { name: p.name, input: p.blob, lastModified: now };
   }
-  const zip = await new Response(makeZip(entries())).blob();
-  return zip.type === 'application/zip' ? zip : new Blob([zip], { type: 'application/zip' });
+  const pieces: Blob[] = [];
+  let pending: Uint8Array<ArrayBuffer>[] = [];
+  let pendingBytes = 0;
+  const flush = () => {
+    if (pending.length > 0) pieces.push(new Blob(pending));
+    pending = [];
+    pendingBytes = 0;
+  };
+  const reader = makeZip(entries()).getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pending.push(value as Uint8Array<ArrayBuffer>);
+    pendingBytes += value.length;
+    if (pendingBytes >= ZIP_PIECE) flush();
+  }
+  flush();
+  return new Blob(pieces, { type: 'application/zip' });
 }

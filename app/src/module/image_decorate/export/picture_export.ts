@@ -36,10 +36,12 @@ export interface ExportJob {
   format: PictureFormat;
   quality: number;
   encoder: ImageEncoder;
-  /** Null leaves the file without shooting data. */
-  shootingData: ShootingData | null;
+  /** Null leaves the file without shooting data; a promise is waited for once the picture is encoded. */
+  shootingData: ShootingData | Promise<ShootingData | null> | null;
   /** A photo that cannot be decoded fails the export instead of leaving its frame empty. */
   requirePhotos?: boolean;
+  /** Photos already being decoded for this ratio (see `preparePhotos`); its owner lets them go. */
+  photoStore?: ImageStore | null;
   onStage?: (stage: ExportStage) => void;
 }
 
@@ -61,6 +63,18 @@ function withPhotoScale(nodes: readonly DrawNode[], scale: number): DrawNode[] {
   });
 }
 
+/**
+ * Starts decoding the scene's photos for an export at `ratio` while the user is still choosing, when the
+ * screen's decode is too small for it; null when it is large enough. The caller disposes of the store.
+ */
+export function preparePhotos(scene: ModuleDrawMainScene, ratio: number): ImageStore | null {
+  const scale = ratio / scene.photoDecodeRatio;
+  if (!(scale > 1.001)) return null;
+  const store = new ImageStore(scene.renderPlatform, DEFAULT_IMAGE_BUDGET, scene.images);
+  void store.settle(collectImages(withPhotoScale(scene.nodes(), scale)));
+  return store;
+}
+
 export class PhotoDecodeError extends Error {
   override readonly name = 'PhotoDecodeError';
 }
@@ -76,9 +90,9 @@ export async function exportPicture(job: ExportJob): Promise<ExportedPicture> {
   const scale = ratio / scene.photoDecodeRatio;
   if (scale > 1.001) {
     nodes = withPhotoScale(nodes, scale);
-    own = new ImageStore(scene.renderPlatform, DEFAULT_IMAGE_BUDGET, scene.images);
-    await own.settle(collectImages(nodes));
-    store = own;
+    if (job.photoStore) store = job.photoStore;
+    else store = own = new ImageStore(scene.renderPlatform, DEFAULT_IMAGE_BUDGET, scene.images);
+    await store.settle(collectImages(nodes));
   }
   const size = scene.surfaceSize(ratio);
   let surface;
@@ -102,9 +116,8 @@ export async function exportPicture(job: ExportJob): Promise<ExportedPicture> {
   job.onStage?.('encode');
   const encoded = await encoder.encode(surface, job.format, job.quality);
   job.onStage?.('write');
-  const blob = job.shootingData
-    ? await withShootingData(encoded, job.format, size.width, size.height, job.shootingData)
-    : encoded;
+  const data = await job.shootingData;
+  const blob = data ? await withShootingData(encoded, job.format, size.width, size.height, data) : encoded;
   return { blob, format: job.format, width: size.width, height: size.height };
 }
 

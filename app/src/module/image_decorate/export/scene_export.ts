@@ -2,6 +2,7 @@
 // canvas area the platform can paint, the format, and the shooting data of the frame's photo (the place only
 // when chosen; nothing when the shooting data is off).
 import type { ImageEncoder } from '../../../platform/image_encoder';
+import type { ImageStore } from '../render/image_store';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import type { ModuleDrawMainScene } from '../view/main_scene';
 import type { ExportOptions, ExportSizeMode } from './export_options';
@@ -39,6 +40,8 @@ export interface SceneExportRequest {
   /** Reads a photo's EXIF block again from where the editor loaded it. */
   readExifBlock: (path: string) => Promise<Uint8Array | null>;
   requirePhotos?: boolean;
+  /** Photos decoded ahead for the ratio this export comes to (`preparePhotos`). */
+  photoStore?: ImageStore | null;
   /** A ratio of the caller's instead of the size rule's (the headless renderer's --ratio), still capped. */
   fixedRatio?: number;
   onStage?: (stage: ExportStage) => void;
@@ -56,8 +59,12 @@ export async function exportScene(req: SceneExportRequest): Promise<SceneExport>
     ? fixedSize(scene, req.fixedRatio, req.encoder)
     : planSceneExport(scene, options.size, req.templatePixelRatio, req.encoder);
   const frames = ImageDecorateUtils.getPhotoArgList(scene.imageController.getModuleArgs());
+  // The photo is read again while the picture is painted and encoded.
   const shootingData = options.keepShootingData
-    ? { photoTiff: await photoShootingBlock(frames, req.readExifBlock), keepLocation: options.keepLocation }
+    ? photoShootingBlock(frames, req.readExifBlock).then((photoTiff) => ({
+        photoTiff,
+        keepLocation: options.keepLocation,
+      }))
     : null;
   const picture = await exportPicture({
     scene,
@@ -67,6 +74,7 @@ export async function exportScene(req: SceneExportRequest): Promise<SceneExport>
     encoder: req.encoder,
     shootingData,
     requirePhotos: req.requirePhotos,
+    photoStore: req.photoStore,
     onStage: req.onStage,
   });
   return { ...picture, size };
