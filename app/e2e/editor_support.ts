@@ -3,6 +3,7 @@
 import { createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
 import { expect, type Locator, type Page } from '@playwright/test';
 import piexif from 'piexifjs';
+import { SHANGHAI_GPS } from '../test/pwa/heic_fixture';
 import { startAgreed } from './support/shell_helpers';
 
 export type Rgb = [number, number, number];
@@ -31,24 +32,7 @@ export function photoJpeg(width: number, height: number, colour: Rgb, { gps = fa
       [piexif.ExifIFD.FocalLengthIn35mmFilm]: 26,
       [piexif.ExifIFD.ExposureTime]: [1, 250],
     },
-    ...(gps
-      ? {
-          GPS: {
-            [piexif.GPSIFD.GPSLatitudeRef]: 'N',
-            [piexif.GPSIFD.GPSLatitude]: [
-              [31, 1],
-              [14, 1],
-              [1530, 100],
-            ],
-            [piexif.GPSIFD.GPSLongitudeRef]: 'E',
-            [piexif.GPSIFD.GPSLongitude]: [
-              [121, 1],
-              [28, 1],
-              [4210, 100],
-            ],
-          },
-        }
-      : {}),
+    ...(gps ? { GPS: SHANGHAI_GPS } : {}),
   });
   return Buffer.from(piexif.insert(exif, jpeg), 'binary');
 }

@@ -1,7 +1,7 @@
 // The editor in Chromium against the real server: a picked photo to the first fitted paint (against a bare
-// decode of the same file), a PNG save at ratio 7 from the save sheet (against a bare PNG encode of the same pixels), and
-// the repaint per slider step on the heaviest seed template (against an empty frame; goal: median under one
-// 60 Hz frame, 16.7 ms).
+// decode of the same file), a PNG save at ratio 7 from the save sheet (against a bare PNG encode of the same
+// pixels), and the repaint per slider step on the heaviest seed template (against an empty frame; goal: median
+// under one 60 Hz frame, 16.7 ms).
 import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 import {

@@ -194,9 +194,11 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
     const toast = toastService();
     const chosen = options;
     let renderer: BatchRenderer | null = null;
+    let attempted = false;
     try {
       const photos = await pickBatchPhotos();
       if (photos.length === 0) return;
+      attempted = true;
       const total = photos.length;
       const stop = () => {
         cancelled.current = true;
@@ -240,7 +242,8 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
       renderer?.dispose();
       setProgress(null);
       busy.current = false;
-      StatHandler.downloadDecoratePhotoEvent(templateId);
+      // One save attempt, as a single save counts one.
+      if (attempted) StatHandler.downloadDecoratePhotoEvent(templateId);
     }
   };
 
