@@ -159,13 +159,17 @@ describe('a batch', () => {
     const dates: string[] = [];
     const run = batchPictures({
       photos: photos(),
-      render: async (asset) => {
-        const out = await r.render(asset);
-        held.push(r.scene.images.heldBytes());
+      prepare: async (asset) => {
+        const paint = await r.prepare(asset);
         dates.push(
           ImageDecorateUtils.getPhotoArgList(r.controller.getModuleArgs())[0]!.photoAsset.shootingDate,
         );
-        return out;
+        return async () => {
+          const painted = await paint();
+          // Painted and let go: only the template's own pictures stay while it is encoded.
+          held.push(r.scene.images.heldBytes());
+          return painted;
+        };
       },
       options: { format: 'jpeg' },
     });
@@ -176,7 +180,6 @@ describe('a batch', () => {
       cancelled: false,
     });
     expect(dates).toEqual(['2024:05:01 10:00:00', '2024:05:03 10:00:00']);
-    // Every photo is released once its picture is made; what stays is the template's own pictures.
     expect(Math.max(...held)).toBeLessThan(600 * 900 * 4);
     const entries = readZip(Buffer.from(await zip.arrayBuffer()));
     expect(entries.map((e) => [e.name, e.data.subarray(0, 3).toString('hex')])).toEqual([
@@ -186,20 +189,31 @@ describe('a batch', () => {
     r.dispose();
   });
 
-  it('"取消" stops after the photo in hand', async () => {
+  it.each([
+    ['while the first photo is read', 0, ['kadrino_a.png'], true],
+    ['while the second is read, the first being encoded', 1, ['kadrino_a.png'], true],
+    // The second could not be read, so the last is the one in hand: nothing is left to stop.
+    ['while the last is read', 2, ['kadrino_a.png', 'kadrino_c.png'], false],
+  ])('"取消" %s stops after the photo in hand', async (_when, at, saved, cancelled) => {
     let cancel = false;
+    let reads = 0;
     const run = batchPictures({
       photos: photos(),
-      render: () => {
-        cancel = true;
-        return Promise.resolve({ blob: new Blob(['x']) });
+      prepare: () => {
+        if (reads++ === at) cancel = true;
+        // The second photo is the broken one: it cannot be read.
+        if (reads === 2 && at !== 1) return Promise.reject(new Error('unreadable'));
+        return Promise.resolve(() =>
+          Promise.resolve({ picture: Promise.resolve({ blob: new Blob(['x']) }) }),
+        );
       },
       options: { format: 'png' },
       isCancelled: () => cancel,
     });
     const zip = await zipPictures(run.pictures);
-    expect(run.outcome).toEqual({ saved: ['kadrino_a.png'], failed: [], cancelled: true });
-    expect(readZip(Buffer.from(await zip.arrayBuffer()))).toHaveLength(1);
+    expect(run.outcome.saved).toEqual(saved);
+    expect(run.outcome.cancelled).toBe(cancelled);
+    expect(readZip(Buffer.from(await zip.arrayBuffer()))).toHaveLength(saved.length);
   });
 
   it('names each picture after its photo, with a number where two photos share a name', () => {

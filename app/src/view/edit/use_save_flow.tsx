@@ -225,7 +225,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
       renderer = r;
       const { pictures, outcome } = batchPictures({
         photos,
-        render: (asset) => r.render(asset),
+        prepare: (asset) => r.prepare(asset),
         options: chosen,
         onProgress: (done) => show(done),
         isCancelled: () => cancelled.current,

@@ -15,7 +15,7 @@ import { ImageObjCopy } from '../image_obj_copy';
 import { ManualFrameScheduler, ModuleDrawMainScene } from '../view/main_scene';
 import { FILE_EXTENSION, type ExportOptions } from './export_options';
 import { standardRatio } from './export_size';
-import { exportScene, type SceneExport } from './scene_export';
+import { paintScene, type SceneExport } from './scene_export';
 
 /** At most this many photos in one batch. */
 export const BATCH_LIMIT = 50;
@@ -61,7 +61,10 @@ export interface BatchRendererOptions {
   readExifBlock: (path: string) => Promise<Uint8Array | null>;
 }
 
-/** One scene, one store: each photo is decoded, painted, encoded and released before the next. */
+/**
+ * One scene, one store: each photo is decoded, painted and released before the next is read; the next photo
+ * is read and decoded while the last one is encoded.
+ */
 export class BatchRenderer {
   readonly controller: ImageDecorateController;
   readonly scene: ModuleDrawMainScene;
@@ -79,26 +82,43 @@ export class BatchRenderer {
     });
   }
 
-  async render(asset: GalleryAsset): Promise<SceneExport> {
-    await asset.checkDecodable();
+  /**
+   * Reads the photo into the template (fitted, its texts filled) and decodes it; gives what paints it. A
+   * photo that cannot be read rejects here.
+   */
+  async prepare(asset: GalleryAsset): Promise<PreparedPhoto> {
     try {
+      await asset.checkDecodable();
       if (!(await this.controller.updatePhotoUri([asset]))) throw new Error('the photo was not taken');
       this.provider.repaintPhoto();
-      return await exportScene({
+      await this.scene.whenReady();
+    } catch (e) {
+      this.releasePhotos();
+      throw e;
+    }
+    return () => this.paint();
+  }
+
+  /** Paints the prepared photo and lets it go; its encoding goes on in `picture`. */
+  private async paint(): Promise<{ picture: Promise<SceneExport> }> {
+    try {
+      return await paintScene({
         scene: this.scene,
         templatePixelRatio: this.o.templatePixelRatio,
         options: this.o.options,
         encoder: this.o.encoder,
         readExifBlock: this.o.readExifBlock,
         requirePhotos: true,
-        // Once painted, the photo is no longer needed: it goes before the encoder takes its memory.
-        onStage: (stage) => {
-          if (stage === 'encode') this.releasePhotos();
-        },
       });
     } finally {
       this.releasePhotos();
     }
+  }
+
+  /** One photo from start to saved file. */
+  async render(asset: GalleryAsset): Promise<SceneExport> {
+    await this.prepare(asset);
+    return (await this.paint()).picture;
   }
 
   private releasePhotos(): void {
@@ -131,9 +151,13 @@ export interface BatchOutcome {
   cancelled: boolean;
 }
 
+/** A photo read into the template: painting it starts its encoding, which the batch waits for later. */
+export type PreparedPhoto = () => Promise<{ picture: Promise<{ blob: Blob }> }>;
+
 export interface BatchRun {
   photos: readonly BatchPhoto[];
-  render: (asset: GalleryAsset) => Promise<{ blob: Blob }>;
+  /** Reads and decodes a photo into the template; rejects for a photo that cannot be read. */
+  prepare: (asset: GalleryAsset) => Promise<PreparedPhoto>;
   options: Pick<ExportOptions, 'format'>;
   /** Told before each photo starts (done = how many are finished) and once at the end. */
   onProgress?: (done: number, total: number) => void;
@@ -167,30 +191,59 @@ export function batchPictures(run: BatchRun): {
 } {
   const outcome: BatchOutcome = { saved: [], failed: [], cancelled: false };
   const ext = FILE_EXTENSION[run.options.format];
+  const fail = (photo: BatchPhoto, e: unknown) => {
+    outcome.failed.push(photo.name);
+    run.onFailure?.(photo.name, e);
+  };
+  // A photo is read while the one before it is encoded; never more than one of each.
   async function* pictures(): AsyncGenerator<BatchPicture> {
     const taken = new Set<string>();
     const total = run.photos.length;
     let done = 0;
-    for (const photo of run.photos) {
-      if (run.isCancelled?.()) {
-        outcome.cancelled = true;
-        break;
-      }
-      run.onProgress?.(done, total);
-      let picture: BatchPicture | null = null;
+    let encoding: { photo: BatchPhoto; picture: Promise<{ blob: Blob }> } | null = null;
+    const finished = async function* () {
+      if (!encoding) return;
+      const { photo, picture } = encoding;
+      encoding = null;
+      let blob: Blob | null = null;
       try {
-        const { blob } = await run.render(photo.asset);
-        picture = { name: batchFileName(photo.name, ext, taken), blob };
+        blob = (await picture).blob;
       } catch (e) {
-        outcome.failed.push(photo.name);
-        run.onFailure?.(photo.name, e);
+        fail(photo, e);
       }
       done++;
-      if (picture) {
-        outcome.saved.push(picture.name);
-        yield picture;
+      if (blob) {
+        const name = batchFileName(photo.name, ext, taken);
+        outcome.saved.push(name);
+        yield { name, blob };
+      }
+    };
+    for (const photo of run.photos) {
+      if (run.isCancelled?.()) break;
+      run.onProgress?.(done, total);
+      let paint: PreparedPhoto | null = null;
+      try {
+        paint = await run.prepare(photo.asset);
+      } catch (e) {
+        fail(photo, e);
+      }
+      const hadOneInHand = encoding !== null;
+      yield* finished();
+      // "取消" while this photo was read: the one in hand was the one before it, now saved.
+      if (hadOneInHand && run.isCancelled?.()) break;
+      if (!paint) {
+        done++;
+        continue;
+      }
+      try {
+        encoding = { photo, picture: (await paint()).picture };
+      } catch (e) {
+        fail(photo, e);
+        done++;
       }
     }
+    yield* finished();
+    outcome.cancelled = done < total && (run.isCancelled?.() ?? false);
     run.onProgress?.(done, total);
   }
   return { pictures: pictures(), outcome };

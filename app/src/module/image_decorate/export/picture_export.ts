@@ -80,6 +80,21 @@ export class PhotoDecodeError extends Error {
 }
 
 export async function exportPicture(job: ExportJob): Promise<ExportedPicture> {
+  return (await paintPicture(job)).picture;
+}
+
+/** A picture painted: its encoding (and the shooting data) goes on in `picture`. */
+export interface PaintedPicture {
+  width: number;
+  height: number;
+  picture: Promise<ExportedPicture>;
+}
+
+/**
+ * Paints the picture and starts its encoding; resolves once the scene and its photos are no longer needed,
+ * so that a batch can read its next photo while this one is encoded.
+ */
+export async function paintPicture(job: ExportJob): Promise<PaintedPicture> {
   const { scene, ratio, encoder } = job;
   if (!(ratio > 0) || !Number.isFinite(ratio)) throw new Error(`invalid pixel ratio ${ratio}`);
   job.onStage?.('prepare');
@@ -114,11 +129,17 @@ export async function exportPicture(job: ExportJob): Promise<ExportedPicture> {
     own?.dispose();
   }
   job.onStage?.('encode');
-  const encoded = await encoder.encode(surface, job.format, job.quality);
-  job.onStage?.('write');
-  const data = await job.shootingData;
-  const blob = data ? await withShootingData(encoded, job.format, size.width, size.height, data) : encoded;
-  return { blob, format: job.format, width: size.width, height: size.height };
+  const encoding = encoder.encode(surface, job.format, job.quality);
+  const picture = (async () => {
+    const encoded = await encoding;
+    job.onStage?.('write');
+    const data = await job.shootingData;
+    const blob = data ? await withShootingData(encoded, job.format, size.width, size.height, data) : encoded;
+    return { blob, format: job.format, width: size.width, height: size.height };
+  })();
+  // Whoever holds the painted picture waits for this; a failure is theirs, not an unhandled one.
+  picture.catch(() => {});
+  return { width: size.width, height: size.height, picture };
 }
 
 /**

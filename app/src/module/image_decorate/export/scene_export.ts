@@ -7,7 +7,7 @@ import { ImageDecorateUtils } from '../image_decorate_utils';
 import type { ModuleDrawMainScene } from '../view/main_scene';
 import type { ExportOptions, ExportSizeMode } from './export_options';
 import { cappedSize, framePhotos, ruleRatio, type ExportSize } from './export_size';
-import { exportPicture, photoShootingBlock, type ExportedPicture, type ExportStage } from './picture_export';
+import { paintPicture, photoShootingBlock, type ExportedPicture, type ExportStage } from './picture_export';
 
 /** The size each choice gives the scene now, within what the platform can paint. */
 export function planSceneExport(
@@ -52,6 +52,14 @@ export interface SceneExport extends ExportedPicture {
 }
 
 export async function exportScene(req: SceneExportRequest): Promise<SceneExport> {
+  return (await paintScene(req)).picture;
+}
+
+/**
+ * Paints the scene's picture as `exportScene` saves it and starts its encoding; resolves once the scene is
+ * free again, with the finished file to come in `picture`.
+ */
+export async function paintScene(req: SceneExportRequest): Promise<{ picture: Promise<SceneExport> }> {
   const { scene, options } = req;
   // The layout the size rule reads is the one the next frame paints.
   await scene.whenReady();
@@ -66,7 +74,7 @@ export async function exportScene(req: SceneExportRequest): Promise<SceneExport>
         keepLocation: options.keepLocation,
       }))
     : null;
-  const picture = await exportPicture({
+  const painted = await paintPicture({
     scene,
     ratio: size.ratio,
     format: options.format,
@@ -77,5 +85,7 @@ export async function exportScene(req: SceneExportRequest): Promise<SceneExport>
     photoStore: req.photoStore,
     onStage: req.onStage,
   });
-  return { ...picture, size };
+  const picture = painted.picture.then((p) => ({ ...p, size }));
+  picture.catch(() => {});
+  return { picture };
 }
