@@ -183,6 +183,6 @@ describe('compressed answers', () => {
     expect(gif.headers['content-type']).toBe('image/gif');
     expect(gif.headers['content-encoding']).toBeUndefined();
     expect(gif.raw.subarray(0, 6).toString('latin1')).toBe('GIF89a');
-    expect(server.store.beacons.list().some((b) => b.guid === 'compressed-client')).toBe(true);
+    expect((await server.store.beacons.list()).some((b) => b.guid === 'compressed-client')).toBe(true);
   });
 });

@@ -5,8 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import pg from 'pg';
+import { inject } from 'vitest';
 import type { KadrinoKeys } from '../../config/local_settings';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
+import { openStore } from '../src/repository/open_store';
+import type { Store } from '../src/repository/types';
 
 export const TEST_KEYS: KadrinoKeys = {
   appKey: 'Ab3dEf6hIj9lMn2pQr5tUv8xYz1bCd4f',
@@ -25,15 +29,60 @@ export function removeDir(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
 }
 
-export async function boot(options: StartOptions = {}): Promise<RunningServer & { dataDir: string }> {
-  const dataDir = options.dataDir ?? tempDataDir();
+export type StoreKind = 'sqlite' | 'postgres';
+
+/** The stores the suites that depend on storage run against (KADRINO_TEST_STORES=sqlite leaves one out). */
+export const STORES: StoreKind[] =
+  process.env.KADRINO_TEST_STORES === 'sqlite' ? ['sqlite'] : ['sqlite', 'postgres'];
+
+let schemas = 0;
+
+/**
+ * A database of its own in the tests' PostgreSQL: a fresh schema, found first on the search path of every
+ * connection made with the address returned.
+ */
+export async function freshDatabaseUrl(): Promise<string> {
+  const base = inject('databaseUrl');
+  if (!base) {
+    throw new Error(
+      'these tests need PostgreSQL: install it (apt-get install postgresql) or set KADRINO_TEST_DATABASE_URL',
+    );
+  }
+  const schema = `t_${process.pid}_${++schemas}_${Math.random().toString(36).slice(2, 8)}`;
+  const client = new pg.Client({ connectionString: base });
+  await client.connect();
+  try {
+    await client.query(`CREATE SCHEMA ${schema}`);
+  } finally {
+    await client.end();
+  }
+  return `${base}${base.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+}
+
+export interface BootOptions extends StartOptions {
+  /** Default sqlite; postgres boots on a fresh database unless `databaseUrl` names one. */
+  storeKind?: StoreKind;
+}
+
+export type BootedServer = RunningServer & { dataDir: string; databaseUrl: string | undefined };
+
+export async function boot(options: BootOptions = {}): Promise<BootedServer> {
+  const { storeKind = 'sqlite', ...rest } = options;
+  const dataDir = rest.dataDir ?? tempDataDir();
+  const databaseUrl = storeKind === 'postgres' ? (rest.databaseUrl ?? (await freshDatabaseUrl())) : undefined;
   const server = await startServer({
     keys: TEST_KEYS,
     appDist: join(dataDir, 'no-app'),
-    ...options,
+    ...rest,
     dataDir,
+    databaseUrl,
   });
-  return { ...server, dataDir };
+  return { ...server, dataDir, databaseUrl };
+}
+
+/** Opens the store a server used, after the server has gone. */
+export function reopenStore(server: { dataDir: string; databaseUrl: string | undefined }): Promise<Store> {
+  return openStore({ dataDir: server.dataDir, databaseUrl: server.databaseUrl });
 }
 
 export function md5(text: string): string {

@@ -5,8 +5,15 @@ import { once } from 'node:events';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ROOT_DIR } from '../../config/local_settings';
-import { openSqliteStore } from '../src/repository/sqlite_store';
-import { authHeaders, removeDir, tempDataDir, TEST_KEYS } from './helpers';
+import {
+  authHeaders,
+  freshDatabaseUrl,
+  removeDir,
+  reopenStore,
+  STORES,
+  tempDataDir,
+  TEST_KEYS,
+} from './helpers';
 
 const feedback = {
   type: '其他反馈',
@@ -18,15 +25,17 @@ const feedback = {
   vendor: 'web',
 };
 
-describe('server process', () => {
+describe.each(STORES)('server process on %s', (storeKind) => {
   it('serves with its environment settings and loses no answered feedback on SIGTERM', async () => {
     const dataDir = tempDataDir();
+    const databaseUrl = storeKind === 'postgres' ? await freshDatabaseUrl() : undefined;
     const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'server.ts')], {
       cwd: ROOT_DIR,
       env: {
         ...process.env,
         PORT: '0',
         KADRINO_DATA_DIR: dataDir,
+        ...(databaseUrl ? { KADRINO_DATABASE_URL: databaseUrl } : {}),
         KADRINO_LOG: '0',
         KADRINO_RATE_LIMIT_FEEDBACK: '500',
         KADRINO_APP_KEY: TEST_KEYS.appKey,
@@ -61,11 +70,11 @@ describe('server process', () => {
       const statuses = await Promise.all(inFlight);
       const [code] = await once(child, 'exit');
       expect(code).toBe(0);
-      const store = openSqliteStore(dataDir);
+      const store = await reopenStore({ dataDir, databaseUrl });
       try {
-        expect(store.feedback.count()).toBe(20 + statuses.filter((s) => s === 200).length);
+        expect(await store.feedback.count()).toBe(20 + statuses.filter((s) => s === 200).length);
       } finally {
-        store.close();
+        await store.close();
       }
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');

@@ -19,7 +19,7 @@ export class SqliteBannerRepository implements BannerRepository {
     );
   }
 
-  list(): BannerRow[] {
+  async list(): Promise<BannerRow[]> {
     return this.all.all() as BannerRow[];
   }
 

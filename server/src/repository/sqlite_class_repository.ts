@@ -25,15 +25,15 @@ export class SqliteClassRepository implements ClassRepository {
     );
   }
 
-  listFirst(): FirstClassRow[] {
+  async listFirst(): Promise<FirstClassRow[]> {
     return this.firstAll.all() as FirstClassRow[];
   }
 
-  listSecond(): SecondClassRow[] {
+  async listSecond(): Promise<SecondClassRow[]> {
     return this.secondAll.all() as SecondClassRow[];
   }
 
-  getSecond(id: number): SecondClassRow | undefined {
+  async getSecond(id: number): Promise<SecondClassRow | undefined> {
     return this.secondOne.get(id) as SecondClassRow | undefined;
   }
 

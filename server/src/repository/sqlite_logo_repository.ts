@@ -26,11 +26,11 @@ export class SqliteLogoRepository implements LogoRepository {
     );
   }
 
-  listClasses(): LogoClassRow[] {
+  async listClasses(): Promise<LogoClassRow[]> {
     return this.classes.all() as LogoClassRow[];
   }
 
-  listLogos(): LogoRow[] {
+  async listLogos(): Promise<LogoRow[]> {
     return this.logos.all() as LogoRow[];
   }
 
