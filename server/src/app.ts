@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  type FastifyServerOptions,
 } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -52,8 +53,8 @@ export interface AppOptions {
   keys?: KadrinoKeys;
   /** Posts per client per minute. */
   rateLimits?: Partial<typeof DEFAULT_RATE_LIMITS>;
-  /** false (default) for none, true for info, or a level name. */
-  logger?: boolean | string;
+  /** false (default) for none, true for info, a level name, or a level and where lines go. */
+  logger?: boolean | string | { level: string; stream: NodeJS.WritableStream };
   /** Milliseconds since the epoch; tokens and beacons are checked against it. */
   clock?: () => number;
   timeouts?: Partial<ServerTimeouts>;
@@ -155,15 +156,19 @@ function trustProxyOption(
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const headers = securityHeaders(options.contentOrigins ?? contentOriginsFromEnv());
-  const level = options.logger === true ? 'info' : options.logger || 'silent';
-  const app = Fastify({
-    logger:
-      options.logger === false || options.logger === undefined
-        ? false
-        : {
-            level,
-            serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: loggedUrl(req.url) }) },
+  const log = options.logger;
+  const logger: FastifyServerOptions['logger'] =
+    log === false || log === undefined
+      ? false
+      : {
+          level: log === true ? 'info' : typeof log === 'string' ? log : log.level,
+          ...(typeof log === 'object' ? { stream: log.stream } : {}),
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
           },
+        };
+  const app = Fastify({
+    logger,
     logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeouts.requestTimeout,

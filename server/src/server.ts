@@ -71,6 +71,9 @@ async function runPrimary(): Promise<void> {
     fail(e instanceof StartupError ? e.message : String(e), 1);
   }
 
+  // Workers accept connections themselves from the one shared socket: a worker that dies takes only its own
+  // connections with it (closed, so their clients learn at once), and the primary passes nothing along.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   let stopping = false;
   let listening = 0;
   const restarts: number[] = [];

@@ -59,6 +59,24 @@ export async function freshDatabaseUrl(): Promise<string> {
   return `${base}${base.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
 }
 
+/** A database of its own in the tests' PostgreSQL cluster, for a test that changes the database itself. */
+export async function separateDatabaseUrl(): Promise<string> {
+  const base = inject('databaseUrl');
+  if (!base)
+    throw new Error(
+      'these tests need PostgreSQL: install it (apt-get install postgresql) or set KADRINO_TEST_DATABASE_URL',
+    );
+  const name = `kadrino_t_${process.pid}_${++schemas}`;
+  const client = new pg.Client({ connectionString: base });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  return base.replace(/^(postgres(?:ql)?:\/\/[^/]*\/)([^?]*)/, `$1${name}`);
+}
+
 export interface BootOptions extends StartOptions {
   /** Default sqlite; postgres boots on a fresh database unless `databaseUrl` names one. */
   storeKind?: StoreKind;
