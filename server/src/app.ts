@@ -34,6 +34,12 @@ export const BODY_LIMIT = 64 * 1024;
 
 export const DEFAULT_RATE_LIMITS = { feedback: 10, beacon: 120 };
 
+/**
+ * How often the catalogue version is read again: a catalogue imported by another process is answered by
+ * this one within this time. (Reading it for every request would cost more than the answer itself.)
+ */
+export const CATALOGUE_RECHECK_MS = 1000;
+
 export interface AppOptions {
   /** Folder of the SQLite database; created when missing. Default ./data. */
   dataDir?: string;
@@ -63,7 +69,7 @@ export interface AppOptions {
    * of the server. Default none: the client is the socket's peer.
    */
   trustedProxies?: string[] | number;
-  /** How often another process's catalogue change is looked for, in ms. Default 0 (SQLite), 1000 (PostgreSQL). */
+  /** How often another process's catalogue change is looked for, in ms. Default CATALOGUE_RECHECK_MS. */
   catalogueRecheckMs?: number;
   /** Origins the app was built to call (for the content security policy). Default from the environment. */
   contentOrigins?: ContentOrigins;
@@ -200,7 +206,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const answers = new AnswerCache(
     () => store.catalogueVersion(),
-    options.catalogueRecheckMs ?? (store.kind === 'sqlite' ? 0 : 1000),
+    options.catalogueRecheckMs ?? CATALOGUE_RECHECK_MS,
   );
   app.decorate('store', store);
   app.decorate('answers', answers);
@@ -218,8 +224,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     }
   }
 
-  app.addHook('onRequest', async (_req, reply) => {
+  app.addHook('onRequest', (_req, reply, done) => {
     reply.headers(headers);
+    done();
   });
 
   // JSON bodies must be UTF-8 and well-formed Unicode throughout; the framework's parser does the rest.

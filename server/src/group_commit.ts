@@ -2,6 +2,9 @@
 // next batch, one transaction and one sync for all of them. Each caller's promise settles only when its
 // batch has committed (or failed), so an answered write is always on disk.
 
+/** Writes wait this long for company before they are committed: a few ms of latency for far fewer syncs. */
+export const WRITE_LINGER_MS = 2;
+
 interface Pending<J, R> {
   job: J;
   resolve: (result: R) => void;
@@ -20,6 +23,8 @@ export class GroupCommit<J, R> {
   constructor(
     private readonly commit: (jobs: J[]) => Promise<(R | Error)[]>,
     private readonly maxBatch = 500,
+    /** How long a batch waits for more writes once its first one came; 0: until the end of the turn. */
+    private readonly lingerMs = 0,
   ) {}
 
   /** Jobs waiting for a batch or in the one being committed. */
@@ -44,14 +49,17 @@ export class GroupCommit<J, R> {
   private kick(): void {
     if (this.running !== null || this.scheduled) return;
     this.scheduled = true;
-    // Waiting for the end of this turn of the event loop lets the requests read in it join the batch.
-    setImmediate(() => {
+    // Waiting for the end of this turn of the event loop, or a little longer, lets the requests read
+    // meanwhile join the batch: fewer commits, and fewer wake-ups of the event loop per write.
+    const go = () => {
       this.scheduled = false;
       this.running = this.loop().finally(() => {
         this.running = null;
         if (this.queue.length > 0) this.kick();
       });
-    });
+    };
+    if (this.lingerMs > 0) setTimeout(go, this.lingerMs);
+    else setImmediate(go);
   }
 
   private async loop(): Promise<void> {

@@ -1,11 +1,11 @@
 // The token every API request carries: lower-case hex MD5 of application key + time + salt, with the time
 // (milliseconds, decimal) close to ours.
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 
 export const TOKEN_WINDOW_MS = 5 * 60 * 1000;
 
 export function md5Hex(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex');
+  return hash('md5', text, 'hex');
 }
 
 export function requestToken(appKey: string, time: string, salt: string): string {

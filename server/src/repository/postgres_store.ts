@@ -4,7 +4,7 @@
 // writes take an advisory lock, so processes starting together apply and import each thing once.
 import pg from 'pg';
 import { MIGRATIONS, type Migration } from '../db/migrations';
-import { GroupCommit } from '../group_commit';
+import { GroupCommit, WRITE_LINGER_MS } from '../group_commit';
 import { LIMIT_WINDOW_MS } from '../rate_limit';
 import { StartupError } from '../startup_error';
 import { StorageError, type StorageFault } from '../storage_error';
@@ -345,7 +345,11 @@ export async function openPostgresStore(url: string, options: PostgresStoreOptio
       );
     }
   };
-  const batches = new GroupCommit<WriteJob, WriteResult>((jobs) => health.watch(jobs, commit(jobs)), 1000);
+  const batches = new GroupCommit<WriteJob, WriteResult>(
+    (jobs) => health.watch(jobs, commit(jobs)),
+    1000,
+    WRITE_LINGER_MS,
+  );
 
   let hits = 0;
   let closed = false;

@@ -5,7 +5,7 @@ import { statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { CONNECTION_PRAGMAS, DATABASE_FILE, openDatabase, type Db } from '../db/database';
-import { GroupCommit } from '../group_commit';
+import { GroupCommit, WRITE_LINGER_MS } from '../group_commit';
 import { MemoryLimitCounter } from '../rate_limit';
 import { StorageError, sqliteFault } from '../storage_error';
 import { SqliteBannerRepository } from './sqlite_banner_repository';
@@ -217,7 +217,11 @@ export async function openSqliteStore(dataDir: string, options: StoreOptions = {
     throw e;
   }
   const health = new WriteHealth();
-  const batches = new GroupCommit<WriteJob, WriteResult>((jobs) => health.watch(jobs, writer.commit(jobs)));
+  const batches = new GroupCommit<WriteJob, WriteResult>(
+    (jobs) => health.watch(jobs, writer.commit(jobs)),
+    500,
+    WRITE_LINGER_MS,
+  );
 
   const repos = {
     classes: new SqliteClassRepository(db),

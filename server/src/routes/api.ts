@@ -7,10 +7,9 @@ import { catalogueRoutes } from './catalogue';
 import { feedbackRoutes } from './feedback';
 
 export const apiRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  api.addHook('onRequest', async (req, reply) => {
-    if (!isValidToken(api.keys, req.headers.time, req.headers.token, api.clock())) {
-      return sendFailure(reply, 401, ApiCode.unauthorized, '未授权，请登录');
-    }
+  api.addHook('onRequest', (req, reply, done) => {
+    if (isValidToken(api.keys, req.headers.time, req.headers.token, api.clock())) return done();
+    sendFailure(reply, 401, ApiCode.unauthorized, '未授权，请登录');
   });
   await api.register(catalogueRoutes);
   await api.register(feedbackRoutes);

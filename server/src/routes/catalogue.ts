@@ -73,7 +73,18 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { store, answers } = app;
 
   /** Sends the successful answer kept under `key`, made from `data` when missing. */
-  const answer = async (
+  const answer = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    data: () => Promise<JsonValue>,
+  ): FastifyReply | Promise<FastifyReply> => {
+    // Most answers are kept and current: sent at once, without a turn of the event loop.
+    const ready = answers.ready(key);
+    return ready ? sendEncoded(req, reply, ready, JSON_TYPE) : answerLater(req, reply, key, data);
+  };
+
+  const answerLater = async (
     req: FastifyRequest,
     reply: FastifyReply,
     key: string,
@@ -112,6 +123,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/border/template_data', { schema: { body: TemplateDataBody } }, async (req, reply) => {
     const { id } = req.body;
+    const ready = answers.ready(`template_data:${id}`);
+    if (ready) return sendEncoded(req, reply, ready, JSON_TYPE);
     const body = Number.isSafeInteger(id)
       ? await answers.get(`template_data:${id}`, async () => {
           const document = await store.templates.getDocument(id);
