@@ -41,10 +41,11 @@ type WithFacts = Artifacts & { InstallFacts: InstallFacts };
 class InstallFactsGatherer extends Gatherer {
   override meta = { supportedModes: ['navigation' as const] };
 
-  // Lighthouse types its artifacts by its own names; this one is ours, so the context is typed by what is used.
-  override async getArtifact(context: any): Promise<any> {
+  // Lighthouse types its artifacts by its own names; this one is ours, so the context is typed by what is used
+  // and the result is left untyped to the runner.
+  override async getArtifact(context: { driver: unknown }): Promise<any> {
     const driver = context.driver as {
-      defaultSession: { sendCommand(method: string): Promise<any> };
+      defaultSession: { sendCommand(method: string): Promise<unknown> };
       executionContext: { evaluate<R>(fn: () => Promise<R>, options: { args: [] }): Promise<R> };
     };
     const session = driver.defaultSession;
@@ -65,13 +66,15 @@ class InstallFactsGatherer extends Gatherer {
       },
       { args: [] },
     );
-    const { installabilityErrors } = await session.sendCommand('Page.getInstallabilityErrors');
+    const { installabilityErrors } = (await session.sendCommand('Page.getInstallabilityErrors')) as {
+      installabilityErrors: InstallFacts['installabilityErrors'];
+    };
     const app = (await session.sendCommand('Page.getAppManifest')) as {
       errors: InstallFacts['manifestErrors'];
       data?: string;
     };
     const result: InstallFacts = {
-      installabilityErrors: installabilityErrors as InstallFacts['installabilityErrors'],
+      installabilityErrors,
       manifestErrors: app.errors,
       manifest: app.data ? (JSON.parse(app.data) as InstallFacts['manifest']) : null,
       ...page,
@@ -155,7 +158,7 @@ const CATEGORY = 'kadrino-installable';
 const config: Config = {
   extends: 'lighthouse:default',
   settings: { onlyCategories: [CATEGORY], formFactor: 'mobile', screenEmulation: { mobile: true } },
-  artifacts: [{ id: 'InstallFacts' as never, gatherer: { implementation: InstallFactsGatherer as never } }],
+  artifacts: [{ id: 'InstallFacts', gatherer: { implementation: InstallFactsGatherer } }],
   audits: AUDITS.map((implementation) => ({ implementation })),
   categories: {
     [CATEGORY]: {
@@ -175,7 +178,7 @@ async function startServer(): Promise<{ url: string; stop: () => Promise<void> }
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const url = await new Promise<string>((resolve, reject) => {
     let seen = '';
-    child.stdout!.on('data', (c: Buffer) => {
+    child.stdout.on('data', (c: Buffer) => {
       seen += c.toString();
       const m = /serving at (http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
       if (m) resolve(m[1]!);
@@ -218,7 +221,7 @@ try {
   console.log(`Lighthouse ${result.lhr.lighthouseVersion}, ${result.lhr.environment.hostUserAgent}`);
   console.log(`${AUDITS.length - failed} passed, ${failed} failed`);
 } finally {
-  await chrome.kill();
+  chrome.kill();
   await server.stop();
   rmSync(profile, { recursive: true, force: true });
 }

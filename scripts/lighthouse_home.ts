@@ -54,6 +54,6 @@ try {
   const transfer = lhr.audits['total-byte-weight']!;
   console.log(`  ${transfer.title}: ${transfer.displayValue ?? ''}`);
 } finally {
-  await chrome.kill();
+  chrome.kill();
   rmSync(profile, { recursive: true, force: true });
 }

@@ -179,7 +179,7 @@ test('style and logo: colours, border, logo size and logo choice all reach the c
   // Ratio 4 against the screenshot's 3 device pixels per unit, each rounded on its own.
   expect(Math.abs(saved.width - (shown.width / 3) * 4)).toBeLessThanOrEqual(2);
   expect(Math.abs(saved.height - (shown.height / 3) * 4)).toBeLessThanOrEqual(2);
-  expect(difference(await resized(saved, shown.width, shown.height), shown)).toBeLessThan(6);
+  expect(difference(resized(saved, shown.width, shown.height), shown)).toBeLessThan(6);
 });
 
 test('a logo inside a layout follows the logo-size slider and the logo chosen', async ({ page }) => {

@@ -20,13 +20,13 @@ export function photoJpeg(width: number, height: number, colour: Rgb): Buffer {
   ctx.fillRect(width * 0.45, height * 0.45, width * 0.1, height * 0.1);
   const jpeg = canvas.toBuffer('image/jpeg', 92).toString('binary');
   const exif = piexif.dump({
-    '0th': { [piexif.ImageIFD.Make!]: 'Kadrino Optics', [piexif.ImageIFD.Model!]: 'KO-1' },
+    '0th': { [piexif.ImageIFD.Make]: 'Kadrino Optics', [piexif.ImageIFD.Model]: 'KO-1' },
     Exif: {
-      [piexif.ExifIFD.DateTimeOriginal!]: '2024:05:01 14:23:11',
-      [piexif.ExifIFD.FNumber!]: [18, 10],
-      [piexif.ExifIFD.ISOSpeedRatings!]: 320,
-      [piexif.ExifIFD.FocalLengthIn35mmFilm!]: 26,
-      [piexif.ExifIFD.ExposureTime!]: [1, 250],
+      [piexif.ExifIFD.DateTimeOriginal]: '2024:05:01 14:23:11',
+      [piexif.ExifIFD.FNumber]: [18, 10],
+      [piexif.ExifIFD.ISOSpeedRatings]: 320,
+      [piexif.ExifIFD.FocalLengthIn35mmFilm]: 26,
+      [piexif.ExifIFD.ExposureTime]: [1, 250],
     },
   });
   return Buffer.from(piexif.insert(exif, jpeg), 'binary');
@@ -47,7 +47,7 @@ export async function decodePng(bytes: Buffer): Promise<DecodedPng> {
 }
 
 /** The picture scaled to another size. */
-export async function resized(png: DecodedPng, width: number, height: number): Promise<DecodedPng> {
+export function resized(png: DecodedPng, width: number, height: number): DecodedPng {
   const source = createCanvas(png.width, png.height);
   source.getContext('2d').putImageData(new ImageData(png.data, png.width, png.height), 0, 0);
   const target = createCanvas(width, height);

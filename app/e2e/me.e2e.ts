@@ -10,6 +10,7 @@ test('each Me row opens its page and back returns to the Me tab', async ({ page 
   await page.goto('/index');
   await page.getByRole('tab', { name: '我的' }).tap();
   const rows: [string, string, string][] = [
+    ['切换语言, 中文', 'switchLanguage', '中文'],
     ['隐私协议', 'privacyPolicy', '九、如何联系我们'],
     ['用户协议', 'userAgreement', '十、其他'],
     ['意见反馈', 'feedback', '我要反馈'],
@@ -25,7 +26,7 @@ test('each Me row opens its page and back returns to the Me tab', async ({ page 
   }
 });
 
-test('About shows the version the API requests carry', async ({ page }) => {
+test('About shows the app, what it does and the version the API requests carry', async ({ page }) => {
   const versions = new Set<string>();
   page.on('request', (r) => {
     const v = r.headers()['appversion'];
@@ -35,9 +36,14 @@ test('About shows the version the API requests carry', async ({ page }) => {
   await expect(visibleRoute(page, 'index').locator('.border-card').first()).toBeVisible();
   expect(versions.size).toBe(1);
   await page.goto('/aboutUs');
-  await expect(page.getByTestId('about-2')).toHaveText(`当前版本 ${[...versions][0]}`);
-  await expect(page.getByText('备案号')).toBeVisible();
-  await expect(page.getByText('软件著作权')).toBeVisible();
+  const about = visibleRoute(page, 'aboutUs');
+  await expect(about.getByTestId('about-version')).toHaveText(`当前版本 ${[...versions][0]}`);
+  await expect(about.getByRole('heading', { name: 'Kadrino' })).toBeVisible();
+  await expect(about.getByText('给照片加上精致的边框和拍摄信息')).toBeVisible();
+  // This build configures no filing or registration number: their rows are left out.
+  await expect(about.getByText('备案号')).toHaveCount(0);
+  await expect(about.getByText('软件著作权')).toHaveCount(0);
+  await expect(about.getByText('—')).toHaveCount(0);
 });
 
 test('the legal pages hold the whole documents', async ({ page }) => {

@@ -3,13 +3,32 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { join } from 'node:path';
+import type { BrowserPhotoPicker } from '../src/platform/browser_photo_picker';
+import type { TiffExifReader } from '../src/media/exif_reader';
+import type { PhotoPickerOptions } from '../src/platform/photo_picker';
 import { jpegWithExif, plainJpeg } from '../test/photo/jpeg_fixtures';
+
+interface PickedPhoto {
+  name: string;
+  width: number;
+  height: number;
+  make: string;
+  blobPath: boolean;
+  decodable: boolean;
+}
+
+/** What the test page puts on its window. */
+interface PickerPage {
+  photoInput: { BrowserPhotoPicker: typeof BrowserPhotoPicker; TiffExifReader: typeof TiffExifReader };
+  pickWithoutTap: Promise<string>;
+  picked: Promise<PickedPhoto[]>;
+}
 
 const bundle = buildSync({
   stdin: {
     contents: `
       export { BrowserPhotoPicker } from './src/platform/browser_photo_picker';
-      export { TiffExifReader } from './src/platform/exif_reader';
+      export { TiffExifReader } from './src/media/exif_reader';
     `,
     resolveDir: join(import.meta.dirname, '..'),
     loader: 'ts',
@@ -23,7 +42,7 @@ const bundle = buildSync({
   logOverride: { 'empty-import-meta': 'silent' },
 }).outputFiles[0]!.text;
 
-const PICK_OPTIONS = {
+const PICK_OPTIONS: Omit<PhotoPickerOptions, 'maxAssets'> = {
   requestType: 'image',
   gridCount: 4,
   pageSize: 80,
@@ -38,7 +57,8 @@ const PICK_OPTIONS = {
 
 async function openPage(page: Page, maxAssets: number) {
   // A page of its own, served by the test: its inline script runs while the page loads, with no tap behind it.
-  const options = JSON.stringify({ ...PICK_OPTIONS, maxAssets });
+  const pickOptions: PhotoPickerOptions = { ...PICK_OPTIONS, maxAssets };
+  const options = JSON.stringify(pickOptions);
   const html = `
     <button id="pick" style="width:200px;height:80px">选择照片</button>
     <script>${bundle}</script>
@@ -50,13 +70,14 @@ async function openPage(page: Page, maxAssets: number) {
   );
   await page.goto('/photo-picker-page');
   await page.evaluate((options) => {
-    const w = window as any;
+    const w = window as unknown as PickerPage;
     const picker = new w.photoInput.BrowserPhotoPicker();
     document.getElementById('pick')!.addEventListener('click', () => {
-      w.picked = picker.pick(options).then(async (assets: any[]) => {
-        const out = [];
+      w.picked = picker.pick(options).then(async (assets) => {
+        const out: PickedPhoto[] = [];
         for (const a of assets) {
           const file = await a.file();
+          if (!file) throw new Error(`no file for ${a.id}`);
           const exif = await new w.photoInput.TiffExifReader().read(file);
           const decodable = await a.checkDecodable().then(
             () => true,
@@ -74,14 +95,16 @@ async function openPage(page: Page, maxAssets: number) {
         return out;
       });
     });
-  }, JSON.parse(options));
+  }, pickOptions);
 }
 
 test('refuses to open without a tap, then keeps the first photos up to the maximum with upright sizes', async ({
   page,
 }) => {
   await openPage(page, 2);
-  expect(await page.evaluate(() => (window as any).pickWithoutTap)).toBe('PickerNeedsGestureError');
+  expect(await page.evaluate(() => (window as unknown as PickerPage).pickWithoutTap)).toBe(
+    'PickerNeedsGestureError',
+  );
 
   const chooser = page.waitForEvent('filechooser');
   await page.tap('#pick');
@@ -97,7 +120,7 @@ test('refuses to open without a tap, then keeps the first photos up to the maxim
     { name: 'plain.jpg', mimeType: 'image/jpeg', buffer: plainJpeg(60, 40) },
     { name: 'third.jpg', mimeType: 'image/jpeg', buffer: plainJpeg(10, 10) },
   ]);
-  expect(await page.evaluate(() => (window as any).picked)).toEqual([
+  expect(await page.evaluate(() => (window as unknown as PickerPage).picked)).toEqual([
     { name: 'sideways.jpg', width: 80, height: 120, make: 'Kadrino Optics', blobPath: true, decodable: true },
     { name: 'plain.jpg', width: 60, height: 40, make: '', blobPath: true, decodable: true },
   ]);
@@ -115,7 +138,7 @@ test('takes one photo without `multiple` and marks files the browser cannot deco
     const fileChooser = await chooser;
     expect(fileChooser.isMultiple()).toBe(false);
     await fileChooser.setFiles([{ name, mimeType, buffer: Buffer.from(buffer) }]);
-    const [picked] = await page.evaluate(() => (window as any).picked);
+    const [picked] = await page.evaluate(() => (window as unknown as PickerPage).picked);
     expect(picked, name).toMatchObject({ name, decodable: false });
   }
 });

@@ -25,7 +25,7 @@ export async function startOwnServer(): Promise<OwnServer> {
   const url = await new Promise<string>((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error('the content server did not start')), 60_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       const m = /serving at (http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
       if (m) {

@@ -3,6 +3,7 @@
 // preview script, the pixel tests and the benchmark.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { ApiConfig } from '../src/base/api_config';
 import { readTemplateDocument } from '../src/module/data_builder/template_document';
 import type { BorderDetailData } from '../src/module/image_decorate/decorate_module_args';
 import { ImageDecorateController } from '../src/module/image_decorate/image_decorate_controller';
@@ -56,7 +57,7 @@ export function staticFileResolver(staticDir: string): (url: string) => string |
 }
 
 export function readTemplate(text: string): BorderDetailData {
-  const template = readTemplateDocument(text);
+  const template = readTemplateDocument(text, ApiConfig.staticBase());
   if (!template) throw new Error('the document is not a readable template');
   return template;
 }

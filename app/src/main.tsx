@@ -9,10 +9,14 @@ import cartoonLatin from '@fontsource/zcool-kuaile/files/zcool-kuaile-latin-400-
 import { GlobalInit } from './base/global_init';
 import { GlobalTheme } from './base/global_theme';
 import { createAppRouter, warmLazyPages } from './base/my_navigator';
-import { AppLocalizationDelegate, Locale, LocalizationContext, S } from './generated/l10n';
+import { RouteUtils } from './base/route_utils';
+import { BackActionContext } from './component/back_action';
+import { useAppSession } from './page/app_session';
+import { AppLocalizationDelegate, Locale, S } from './l10n/l10n';
 import { registerServiceWorker } from './platform/browser_service_worker';
 import { routeSharedLaunch } from './platform/share_target';
 import { localeResolution } from './provider/language_provider';
+import { LocalizationContext } from './provider/localization_context';
 import { TopProvidersHost, useLanguageProvider } from './provider/top_providers';
 import './page/app.css';
 
@@ -34,33 +38,52 @@ function applyTheme(): void {
   for (const [name, value] of Object.entries(GlobalTheme.cssVariables())) root.style.setProperty(name, value);
 }
 
-/** The application object: rebuilt with the locale of the language provider. */
-function MaterialApp() {
-  const languageProvider = useLanguageProvider();
-  const locale = localeResolution(languageProvider.locale) ?? new Locale('zh', 'CN');
-  const localeName = locale.toString();
-  const [s, setS] = useState<S>(() => S.loadNow(locale));
-  const router = useMemo(() => createAppRouter(), []);
+/** The back control of every title bar closes the page on top. */
+const closeCurrentPage = () => RouteUtils.pop(null);
 
+/** Resolves once the language chosen at an earlier start is the provider's locale. */
+function useLanguageRestored(restored: Promise<void>): boolean {
+  const [done, setDone] = useState(false);
   useEffect(() => {
-    if (s.localeName === S.localeNameOf(locale)) return;
-    if (!localizationDelegate.isSupported(locale)) return;
     let live = true;
-    void localizationDelegate.load(locale).then((next) => live && setS(next));
+    void restored.then(() => live && setDone(true));
     return () => {
       live = false;
     };
-  }, [localeName]);
+  }, [restored]);
+  return done;
+}
+
+/**
+ * The application object: rebuilt with the locale of the language provider. The first page waits for the
+ * stored language (a moment: the settings store is local), so it never shows in the wrong one first.
+ */
+function MaterialApp() {
+  const languageProvider = useLanguageProvider();
+  const restored = useLanguageRestored(languageProvider.restored);
+  useAppSession();
+  const locale = localeResolution(languageProvider.locale) ?? new Locale('zh', 'CN');
+  const { languageCode, countryCode } = locale;
+  // The messages of the locale, loaded when it changes (loading completes at once).
+  const s = useMemo(() => {
+    const next = new Locale(languageCode, countryCode);
+    return localizationDelegate.isSupported(next) ? S.loadNow(next) : S.current;
+  }, [languageCode, countryCode]);
+  const router = useMemo(() => createAppRouter(), []);
+  const languageTag = locale.toLanguageTag();
 
   useEffect(() => {
     document.title = s.appTitle;
-    document.documentElement.lang = locale.toLanguageTag();
-  }, [s, locale]);
+    document.documentElement.lang = languageTag;
+  }, [s, languageTag]);
 
+  if (!restored) return <div className="app-plain-page" />;
   return (
     <LocalizationContext.Provider value={s}>
-      <ConfigProvider locale={locale.languageCode === 'en' ? enUS : zhCN}>
-        <RouterProvider router={router} />
+      <ConfigProvider locale={languageCode === 'en' ? enUS : zhCN}>
+        <BackActionContext.Provider value={closeCurrentPage}>
+          <RouterProvider router={router} />
+        </BackActionContext.Provider>
       </ConfigProvider>
     </LocalizationContext.Provider>
   );

@@ -72,6 +72,7 @@ export async function run(): Promise<void> {
     ],
     { runs: 9, warmup: 1 },
   );
+  if (!capture || !encode || !encodeBlank) throw new Error('a timing is missing');
   report(
     `canvas export at ratio ${EXPORT_RATIO}, ${exported.width}×${exported.height} px (goal: within 1.3×)`,
     capture,
@@ -83,7 +84,7 @@ export async function run(): Promise<void> {
 }
 
 async function measureInTurns(
-  fns: (() => Promise<unknown>)[],
+  fns: readonly (() => Promise<unknown>)[],
   { runs, warmup }: { runs: number; warmup: number },
 ): Promise<Timing[]> {
   const times = fns.map(() => [] as number[]);

@@ -77,9 +77,9 @@ function armFirstFittedPaint(page: Page) {
             const t0 = performance.now();
             const look = () => {
               // Looked up on every frame: the canvas may be placed anew while the photo is read.
-              const canvas = document.querySelector(
+              const canvas = document.querySelector<HTMLCanvasElement>(
                 '[data-testid="decorate-canvas"] canvas',
-              ) as HTMLCanvasElement | null;
+              );
               const ctx = canvas?.getContext('2d');
               if (canvas && ctx && canvas.width > 0) {
                 for (let fy = 0.2; fy < 0.8; fy += 0.1) {
@@ -138,7 +138,9 @@ export async function run(): Promise<void> {
     const decodes: number[] = [];
     for (let i = 0; i < 6; i++) {
       let fitted: Promise<number> | null = null;
-      await openAndPick(page, server.url, 1, [jpeg], () => (fitted = armFirstFittedPaint(page)));
+      await openAndPick(page, server.url, 1, [jpeg], () => {
+        fitted = armFirstFittedPaint(page);
+      });
       fits.push(await fitted!);
       decodes.push(
         await page.evaluate(async (b64) => {

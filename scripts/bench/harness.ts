@@ -6,10 +6,7 @@ export interface Timing {
   runs: number;
 }
 
-export async function measure(
-  fn: () => unknown | Promise<unknown>,
-  { runs = 30, warmup = 3 } = {},
-): Promise<Timing> {
+export async function measure(fn: () => unknown, { runs = 30, warmup = 3 } = {}): Promise<Timing> {
   for (let i = 0; i < warmup; i++) await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {

@@ -80,7 +80,7 @@ async function pickToPaint(
   const invite = page.getByTestId('photo-invite');
   const first = await Promise.race([chooser.then(() => 'chooser'), invite.waitFor().then(() => 'invite')]);
   // Given as text: the test runner's transform would add helpers to a function that the page lacks.
-  const painted = page.evaluate(WATCH_FIRST_PAINT) as Promise<number>;
+  const painted = page.evaluate<number>(WATCH_FIRST_PAINT);
   painted.catch(() => undefined); // a failure below is the one to report
   if (first === 'invite') await invite.tap();
   await (await chooser).setFiles(file);

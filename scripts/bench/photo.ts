@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadImage } from '@napi-rs/canvas';
 import { nodeGalleryAsset } from '../../app/src/platform/node_gallery_asset';
-import { PhotoUtils } from '../../app/src/utils/photo_utils';
+import { PhotoUtils } from '../../app/src/module/image_decorate/photo_utils';
 import { measure, report, type Timing } from './harness';
 
 const PHOTOS = [

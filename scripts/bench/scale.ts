@@ -48,7 +48,7 @@ async function databases(): Promise<{ url(name: string): Promise<string>; stop()
         }
         return `${given}${given.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${name}`)}`;
       },
-      stop: async () => undefined,
+      stop: () => Promise.resolve(),
     };
   }
   const cluster: ThrowawayPostgres = await startThrowawayPostgres({ durable: true });

@@ -96,6 +96,11 @@ export async function run(): Promise<void> {
     const bare: Route = { path: '/bench/bare', method: 'GET' };
     const picture = pictureOfAbout100KB();
     const pictureRoute: Route = { path: `/kadrinosts/${picture.path}`, method: 'GET' };
+    const geocodeRoute: Route = {
+      path: '/kadrinoapi/geocode/reverse',
+      method: 'POST',
+      body: { latitude: 43.3188, longitude: 11.3308 },
+    };
     const routes: Route[] = [
       { path: '/kadrinoapi/index_banner', method: 'GET' },
       { path: '/kadrinoapi/border/home_class_templates', method: 'GET' },
@@ -108,6 +113,8 @@ export async function run(): Promise<void> {
       },
       { path: '/kadrinoapi/border/template_data', method: 'POST', body: { id: 14 } },
       { path: '/kadrinoapi/logo/list', method: 'GET' },
+      // Place names for a photo's position: worked out for each request, so not one of the kept answers.
+      geocodeRoute,
       pictureRoute,
     ];
     // Warm the server (and its caches) before anything is measured.
@@ -144,7 +151,7 @@ export async function run(): Promise<void> {
         `${route.method} ${route.path}: ${median(rates).toFixed(0)} req/s (worst p99 ${p99.toFixed(2)} ms); bare ${route.method} ${median(floors).toFixed(0)} req/s; ${ratio.toFixed(2)}x`,
       );
       if (route === pictureRoute) pictureRatio = ratio;
-      else if (ratio < heaviest.ratio) heaviest = { route, ratio };
+      else if (route !== geocodeRoute && ratio < heaviest.ratio) heaviest = { route, ratio };
     }
     console.log(
       `goal: heaviest catalogue route (${heaviest.route.path}) ${heaviest.ratio.toFixed(2)}x the bare route (goal >= 0.7x)`,

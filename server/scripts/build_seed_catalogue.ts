@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { real, toJsonText, type JsonValue } from '../src/json_text';
 import type { SeedCatalogue } from '../src/seed';
+import { wordmark, WORDMARK_MAKERS } from './draw_maker_wordmarks';
 import { SEED_TEMPLATES } from './seed_templates';
 
 const CONTENT = resolve(import.meta.dirname, '../content');
@@ -108,6 +109,22 @@ const catalogue: SeedCatalogue = {
         { id: 14, name: 'PHOTO', logoUrl: '/logo/photo_badge.png', showWidth: 96, showHeight: 96 },
         { id: 15, name: '日记', logoUrl: '/logo/diary_badge.png', showWidth: 96, showHeight: 96 },
       ],
+    },
+    {
+      // Makers' names set in plain type; a logo module takes the one of the photo's maker.
+      id: 4,
+      name: '相机品牌',
+      logos: WORDMARK_MAKERS.map((make, i) => {
+        const mark = wordmark(make);
+        return {
+          id: 16 + i,
+          name: make,
+          logoUrl: mark.logoUrl,
+          showWidth: mark.showWidth,
+          showHeight: mark.showHeight,
+          make,
+        };
+      }),
     },
   ],
   templates: SEED_TEMPLATES.map((t) => ({

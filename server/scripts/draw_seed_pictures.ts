@@ -4,6 +4,7 @@
 import { createCanvas, loadImage, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { drawMakerWordmarks } from './draw_maker_wordmarks';
 import { SEED_TEMPLATES, W, type Mod } from './seed_templates';
 
 const STATIC = resolve(import.meta.dirname, '../content/static');
@@ -714,8 +715,14 @@ function formatTime(pattern: string): string {
     .replace('mm', p(d.getMinutes()));
 }
 
+/** The text of a module value as the document writes it; nothing for a missing or structured value. */
+function str(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
+
 function colorOf(hex: unknown): string {
-  const h = String(hex ?? '').replace(/#/g, '');
+  const h = str(hex).replace(/#/g, '');
   if (h.length === 8) {
     const a = parseInt(h.slice(0, 2), 16) / 255;
     const [r, g, b] = [2, 4, 6].map((i) => parseInt(h.slice(i, i + 2), 16));
@@ -751,11 +758,13 @@ function textLines(m: Mod): string[] {
     case 'Coordinate':
       return m.showFormat === 'Format2'
         ? [String(m.longitude), String(m.latitude)]
-        : [`${m.longitude}  ${m.latitude}`];
+        : [`${str(m.longitude)}  ${str(m.latitude)}`];
     case 'Shoot':
-      return [`${m.focalLength}mm F/${m.apertureValue} ${m.shutterSpeed} ISO${m.isoSensitivity}`];
+      return [
+        `${str(m.focalLength)}mm F/${str(m.apertureValue)} ${str(m.shutterSpeed)} ISO${str(m.isoSensitivity)}`,
+      ];
     case 'Location': {
-      const sep = String(m.separator || ' • ');
+      const sep = str(m.separator) || ' • ';
       const [a, b, c] = [m.location1, m.location2, m.location3].map(String);
       if (m.showFormat === 'Format3' && a && b && c) return [`${a}${sep}${b}`, c];
       return [a, b, m.showFormat === 'Format1' ? '' : c].filter(Boolean).join(sep).split('\n');
@@ -864,7 +873,7 @@ function imageBox(m: Mod, image: Image | undefined, bgW: number, bgH: number): B
     h,
     draw: (c, x, y) => {
       if (!image) return;
-      const tint = String(m.color ?? '');
+      const tint = str(m.color);
       if (m.type === 'Logo' && tint) {
         const layer = picture(Math.ceil(w), Math.ceil(h), (lc) => {
           lc.drawImage(image, 0, 0, w, h);
@@ -974,7 +983,7 @@ function coverDraw(ctx: Ctx, image: Canvas | Image, x: number, y: number, w: num
   ctx.drawImage(image, (image.width - sw) / 2, (image.height - sh) / 2, sw, sh, x, y, w, h);
 }
 
-async function drawPreview(t: (typeof SEED_TEMPLATES)[number], images: Map<string, Image>): Promise<Canvas> {
+function drawPreview(t: (typeof SEED_TEMPLATES)[number], images: Map<string, Image>): Canvas {
   const bg = t.components[0]!;
   const bgW = PREVIEW_W;
   const bgH = Math.round(Number(bg.height) * G);
@@ -1038,7 +1047,7 @@ async function drawPreview(t: (typeof SEED_TEMPLATES)[number], images: Map<strin
 function collectUrls(list: Mod[], into: Set<string>): void {
   for (const m of list) {
     for (const key of ['backgroundImage', 'borderImageUrl', 'logoUrl', 'imageUrl']) {
-      if (typeof m[key] === 'string' && m[key]) into.add(m[key] as string);
+      if (typeof m[key] === 'string' && m[key]) into.add(m[key]);
     }
     if (Array.isArray(m.components)) collectUrls(m.components as Mod[], into);
   }
@@ -1203,6 +1212,7 @@ async function main(): Promise<void> {
   if (!previewsOnly) {
     for (const [name, logo] of Object.entries(LOGOS))
       save(picture(logo.w, logo.h, logo.draw), `logo/${name}.png`);
+    drawMakerWordmarks(STATIC);
     for (const [name, draw] of Object.entries(STICKERS))
       save(picture(256, 256, draw), `decorate/${name}.png`);
     for (const [name, draw] of Object.entries(BACKGROUNDS))
@@ -1263,7 +1273,7 @@ async function main(): Promise<void> {
   for (const t of SEED_TEMPLATES) collectUrls(t.components, urls);
   const images = new Map<string, Image>();
   for (const url of urls) images.set(url, await loadImage(join(STATIC, url)));
-  for (const t of SEED_TEMPLATES) save(await drawPreview(t, images), `preview/${t.id}.png`);
+  for (const t of SEED_TEMPLATES) save(drawPreview(t, images), `preview/${t.id}.png`);
   console.log(`drew the seed pictures into ${STATIC}`);
 }
 

@@ -186,8 +186,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // Errors met before routing (a malformed percent escape in the path) are answered like every other.
     frameworkErrors: (error, req, reply) => {
       reply.headers(headers);
-      if (isUnder(req.url, API_PREFIX)) return sendFailure(reply, 400, ApiCode.badRequest, '请求地址错误');
-      return plainError(reply, error.statusCode && error.statusCode < 500 ? error.statusCode : 400);
+      if (isUnder(req.url, API_PREFIX)) void sendFailure(reply, 400, ApiCode.badRequest, '请求地址错误');
+      else void plainError(reply, error.statusCode && error.statusCode < 500 ? error.statusCode : 400);
     },
   });
   const keys = options.keys ?? loadKeys();
@@ -245,7 +245,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       done(illFormedText(), undefined);
       return;
     }
-    parseJson(req, text, (error, value) => {
+    void parseJson(req, text, (error, value) => {
       if (error) done(error, undefined);
       else if (!allTextWellFormed(value)) done(illFormedText(), undefined);
       else done(null, value);

@@ -28,3 +28,9 @@ export const FeedbackBody = Type.Object({
   vendor: deviceText,
 });
 export type FeedbackBody = Static<typeof FeedbackBody>;
+
+export const GeocodeBody = Type.Object({
+  latitude: Type.Number({ minimum: -90, maximum: 90 }),
+  longitude: Type.Number({ minimum: -180, maximum: 180 }),
+});
+export type GeocodeBody = Static<typeof GeocodeBody>;

@@ -33,16 +33,13 @@ function write(value: JsonValue, indent: number, pad: string): string {
   if (value === null) return 'null';
   if (value instanceof Real) return realText(value.value);
   if (value instanceof RawJson) return value.text;
-  switch (typeof value) {
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'string':
-      return JSON.stringify(value);
-    case 'number':
-      if (!Number.isSafeInteger(value)) {
-        throw new TypeError(`an integer field holds ${value}; wrap reals with real()`);
-      }
-      return String(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value)) {
+      throw new TypeError(`an integer field holds ${value}; wrap reals with real()`);
+    }
+    return String(value);
   }
   const inner = indent > 0 ? pad + ' '.repeat(indent) : '';
   const open = indent > 0 ? '\n' + inner : '';

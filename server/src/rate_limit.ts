@@ -9,8 +9,8 @@ export class MemoryLimitCounter implements LimitCounter {
   private readonly windows = new Map<string, { start: number; count: number }>();
   private hits = 0;
 
-  async hit(bucket: string, client: string, now: number): Promise<number> {
-    return this.hitNow(bucket, client, now);
+  hit(bucket: string, client: string, now: number): Promise<number> {
+    return Promise.resolve(this.hitNow(bucket, client, now));
   }
 
   hitNow(bucket: string, client: string, now: number): number {

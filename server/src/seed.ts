@@ -29,7 +29,15 @@ export interface SeedCatalogue {
   logoClasses: {
     id: number;
     name: string;
-    logos: { id: number; name: string; logoUrl: string; showWidth: number; showHeight: number }[];
+    logos: {
+      id: number;
+      name: string;
+      logoUrl: string;
+      showWidth: number;
+      showHeight: number;
+      /** The camera make a maker's wordmark stands for, as the frame shows it ("NIKON"). */
+      make?: string;
+    }[];
   }[];
   templates: { id: number; previewImageUrl: string; addTime: number; document: string }[];
 }
@@ -134,7 +142,8 @@ export async function seedCatalogue(
     }
     for (const [i, c] of catalogue.logoClasses.entries()) {
       await w.upsertLogoClass({ id: c.id, name: c.name, sort: i });
-      for (const [j, l] of c.logos.entries()) await w.upsertLogo({ ...l, logoClassId: c.id, sort: j });
+      for (const [j, l] of c.logos.entries())
+        await w.upsertLogo({ ...l, make: l.make ?? null, logoClassId: c.id, sort: j });
     }
     await w.recordSeed(SEED_NAME, digest, now);
     return true;

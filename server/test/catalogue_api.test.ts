@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_CONTENT_DIR } from '../src/seed';
 import {
@@ -16,6 +17,65 @@ import {
   type BootedServer,
 } from './helpers';
 
+// The payloads as the raw parse gives them: every number a literal as written.
+interface RawEnvelope {
+  code: LosslessNumber;
+  msg: unknown;
+  data: unknown;
+}
+interface RawTemplateItem {
+  id: LosslessNumber;
+  previewImageUrl: string;
+  addTime: LosslessNumber;
+}
+interface RawBanner {
+  previewUrl: string;
+  data: { type: string; classId?: LosslessNumber; className?: string; webUrl?: string };
+}
+interface RawSection {
+  id: LosslessNumber;
+  templates: RawTemplateItem[];
+}
+interface RawClass {
+  childs: { id: LosslessNumber; bgImageUrl: string }[];
+}
+interface RawLogoClass {
+  logos: { showWidth: LosslessNumber; showHeight: LosslessNumber; make?: string }[];
+}
+interface RawTemplate {
+  id: LosslessNumber;
+  limitMinHeight: unknown;
+  pixelRatio: LosslessNumber;
+}
+interface RawPage {
+  page: { pageCount: LosslessNumber; currentPage: LosslessNumber; total: LosslessNumber };
+  infos: RawTemplateItem[];
+}
+/** An answer decoded by the ordinary JSON parser. */
+interface PlainEnvelope {
+  code: unknown;
+  msg: unknown;
+  data: unknown;
+}
+
+const plain = (text: string) => JSON.parse(text) as PlainEnvelope;
+
+function expectSuccess<T>(answer: { status: number; text: string }): T {
+  expect(answer.status).toBe(200);
+  const body = parseRaw(answer.text) as RawEnvelope;
+  expect(Object.keys(body)).toEqual(['code', 'msg', 'data']);
+  expect(isIntegerLiteral(body.code) && body.code.value).toBe('0');
+  expect(typeof body.msg).toBe('string');
+  return body.data as T;
+}
+
+function expectTemplateItem(item: RawTemplateItem): void {
+  expect(Object.keys(item)).toEqual(['id', 'previewImageUrl', 'addTime']);
+  expect(isIntegerLiteral(item.id)).toBe(true);
+  expect(isIntegerLiteral(item.addTime)).toBe(true);
+  expect(item.previewImageUrl).toMatch(/^\/preview\/\d+\.png$/);
+}
+
 describe.each(STORES)('catalogue API on %s', (storeKind) => {
   let server: BootedServer;
 
@@ -28,27 +88,11 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
     removeDir(server.dataDir);
   });
 
-  function expectSuccess(answer: { status: number; text: string }): any {
-    expect(answer.status).toBe(200);
-    const body = parseRaw(answer.text);
-    expect(Object.keys(body)).toEqual(['code', 'msg', 'data']);
-    expect(isIntegerLiteral(body.code) && body.code.value).toBe('0');
-    expect(typeof body.msg).toBe('string');
-    return body.data;
-  }
-
-  function expectTemplateItem(item: any): void {
-    expect(Object.keys(item)).toEqual(['id', 'previewImageUrl', 'addTime']);
-    expect(isIntegerLiteral(item.id)).toBe(true);
-    expect(isIntegerLiteral(item.addTime)).toBe(true);
-    expect(item.previewImageUrl).toMatch(/^\/preview\/\d+\.png$/);
-  }
-
   describe('catalogue payloads', () => {
     it('lists banners of every kind with integer class ids', async () => {
-      const data = expectSuccess(await api(server, 'GET', '/index_banner'));
+      const data = expectSuccess<RawBanner[]>(await api(server, 'GET', '/index_banner'));
       expect(data.length).toBeGreaterThanOrEqual(3);
-      expect(new Set(data.map((b: any) => b.data.type))).toEqual(new Set(['image', 'web', 'class']));
+      expect(new Set(data.map((b) => b.data.type))).toEqual(new Set(['image', 'web', 'class']));
       for (const b of data) {
         expect(b.previewUrl).toMatch(/^\/banner\/.+\.png$/);
         if (b.data.type === 'class') {
@@ -60,7 +104,7 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
     });
 
     it('gives home sections with integer ids and template items', async () => {
-      const data = expectSuccess(await api(server, 'GET', '/border/home_class_templates'));
+      const data = expectSuccess<RawSection[]>(await api(server, 'GET', '/border/home_class_templates'));
       expect(data.length).toBeGreaterThanOrEqual(3);
       for (const section of data) {
         expect(Object.keys(section)).toEqual(['id', 'name', 'templates']);
@@ -71,9 +115,9 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
     });
 
     it('gives the two-level class tree', async () => {
-      const data = expectSuccess(await api(server, 'GET', '/border/all_class'));
+      const data = expectSuccess<RawClass[]>(await api(server, 'GET', '/border/all_class'));
       expect(data.length).toBeGreaterThanOrEqual(3);
-      const childs = data.flatMap((f: any) => f.childs);
+      const childs = data.flatMap((f) => f.childs);
       expect(childs.length).toBeGreaterThanOrEqual(6);
       for (const c of childs) {
         expect(Object.keys(c)).toEqual(['id', 'name', 'bgImageUrl']);
@@ -84,12 +128,13 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
 
     it('writes logo display sizes as reals with a fraction', async () => {
       const answer = await api(server, 'GET', '/logo/list');
-      const data = expectSuccess(answer);
+      const data = expectSuccess<RawLogoClass[]>(answer);
       expect(data.length).toBeGreaterThanOrEqual(3);
-      const logos = data.flatMap((c: any) => c.logos);
+      const logos = data.flatMap((c) => c.logos);
       expect(logos.length).toBeGreaterThanOrEqual(12);
       for (const l of logos) {
-        expect(Object.keys(l)).toEqual(['name', 'logoUrl', 'showWidth', 'showHeight']);
+        const fields = ['name', 'logoUrl', 'showWidth', 'showHeight'];
+        expect(Object.keys(l)).toEqual(l.make === undefined ? fields : [...fields, 'make']);
         expect(isRealLiteral(l.showWidth) && isRealLiteral(l.showHeight)).toBe(true);
       }
       expect(answer.text).toContain('"showWidth":96.0');
@@ -97,19 +142,21 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
 
     it('sends a template document exactly as stored, pixel ratio with its fraction', async () => {
       const answer = await api(server, 'POST', '/border/template_data', { id: 8 });
-      const data = expectSuccess(answer);
+      const data = expectSuccess<RawTemplate>(answer);
       expect(isIntegerLiteral(data.id) && data.id.value).toBe('8');
       expect(data.limitMinHeight).toBe(false);
       expect(isRealLiteral(data.pixelRatio) && data.pixelRatio.value).toBe('4.0');
-      const stored = JSON.parse(readFileSync(join(DEFAULT_CONTENT_DIR, 'templates', '8.json'), 'utf8'));
-      expect(JSON.parse(answer.text).data).toEqual(stored);
+      const stored: unknown = JSON.parse(
+        readFileSync(join(DEFAULT_CONTENT_DIR, 'templates', '8.json'), 'utf8'),
+      );
+      expect(plain(answer.text).data).toEqual(stored);
     });
 
     it('answers an unknown template id with a failure code and a Chinese message', async () => {
       for (const id of [9999, 0, -3]) {
         const answer = await api(server, 'POST', '/border/template_data', { id });
         expect(answer.status).toBe(200);
-        const body = JSON.parse(answer.text);
+        const body = plain(answer.text);
         expect(body.code).not.toBe(0);
         expect(body.msg).toBe('模板不存在');
       }
@@ -117,8 +164,8 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
   });
 
   describe('paging', () => {
-    async function page(path: string, body: object): Promise<any> {
-      return expectSuccess(await api(server, 'POST', path, body));
+    async function page(path: string, body: object): Promise<RawPage> {
+      return expectSuccess<RawPage>(await api(server, 'POST', path, body));
     }
 
     it('pages the 23 templates of the featured class by 10, then gives nothing', async () => {
@@ -133,7 +180,7 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
         expect(data.page.total.value).toBe('23');
         expect(data.page.currentPage.value).toBe(String(currentPage));
         data.infos.forEach(expectTemplateItem);
-        seen.push(...data.infos.map((i: any) => Number(i.id.value)));
+        seen.push(...data.infos.map((i) => Number(i.id.value)));
       }
       expect(seen.length).toBe(23);
       expect(new Set(seen).size).toBe(23);
@@ -148,7 +195,7 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
       expect(total).toBeGreaterThanOrEqual(24);
       expect(first.infos.length).toBe(10);
       expect(Number(first.page.pageCount.value)).toBe(Math.ceil(total / 10));
-      const times = first.infos.map((i: any) => Number(i.addTime.value));
+      const times = first.infos.map((i) => Number(i.addTime.value));
       expect(times).toEqual([...times].sort((a, b) => b - a));
       const last = await page('/border/all_templates', { currentPage: Math.ceil(total / 10), pageSize: 10 });
       expect(last.infos.length).toBe(total - 10 * (Math.ceil(total / 10) - 1));
@@ -190,7 +237,7 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
       };
       const post = await api(server, 'POST', '/feedback/upload', feedback, headers);
       expect(post.status).toBe(401);
-      expect(JSON.parse(post.text).code).toBe(401);
+      expect(plain(post.text).code).toBe(401);
       expect(await server.store.feedback.count()).toBe(before);
       expect((await api(server, 'GET', '/border/all_class', undefined, headers)).status).toBe(401);
     });
@@ -218,7 +265,7 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
     it.each(cases)('refuses %s', async (_name, path, body, status) => {
       const answer = await api(server, 'POST', path, body);
       expect(answer.status).toBe(status);
-      const parsed = JSON.parse(answer.text);
+      const parsed = plain(answer.text);
       expect(parsed.code).toBe(status);
       expect(parsed.data).toBeNull();
     });
@@ -226,7 +273,7 @@ describe.each(STORES)('catalogue API on %s', (storeKind) => {
     it('answers an unknown API path with a 404 envelope', async () => {
       const answer = await api(server, 'GET', '/border/nothing');
       expect(answer.status).toBe(404);
-      expect(JSON.parse(answer.text).code).not.toBe(0);
+      expect(plain(answer.text).code).not.toBe(0);
     });
   });
 });

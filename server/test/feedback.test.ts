@@ -11,7 +11,7 @@ const good = {
   vendor: 'web',
 };
 
-const cleanups: (() => Promise<void>)[] = [];
+const cleanups: (() => void | Promise<void>)[] = [];
 afterEach(async () => {
   while (cleanups.length) await cleanups.pop()!();
 });
@@ -78,7 +78,7 @@ describe.each(STORES)('feedback upload on %s', (storeKind) => {
     const server = await bootFor();
     const answer = await api(server, 'POST', '/feedback/upload', body);
     expect(answer.status).toBe(400);
-    expect(JSON.parse(answer.text).code).toBe(400);
+    expect((JSON.parse(answer.text) as { code: unknown }).code).toBe(400);
     expect(await server.store.feedback.count()).toBe(0);
   });
 
@@ -113,7 +113,7 @@ describe.each(STORES)('feedback upload on %s', (storeKind) => {
 
   it('keeps feedback across a restart on the same store', async () => {
     const dataDir = tempDataDir();
-    cleanups.push(async () => removeDir(dataDir));
+    cleanups.push(() => removeDir(dataDir));
     const first = await boot({ storeKind, dataDir });
     await api(first, 'POST', '/feedback/upload', good);
     await first.close();

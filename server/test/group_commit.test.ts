@@ -61,9 +61,9 @@ describe('group commit', () => {
 
   it('splits a large burst into batches of the largest size, and drains them all', async () => {
     const sizes: number[] = [];
-    const group = new GroupCommit(async (jobs: number[]) => {
+    const group = new GroupCommit((jobs: number[]) => {
       sizes.push(jobs.length);
-      return jobs;
+      return Promise.resolve(jobs);
     }, 100);
     const all = Array.from({ length: 250 }, (_, i) => group.submit(i));
     await group.drain();

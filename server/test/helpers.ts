@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 import pg from 'pg';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import type { KadrinoKeys } from '../../config/local_settings';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
 import { openStore } from '../src/repository/open_store';
@@ -103,6 +103,19 @@ export function reopenStore(server: { dataDir: string; databaseUrl: string | und
   return openStore({ dataDir: server.dataDir, databaseUrl: server.databaseUrl });
 }
 
+/** One server for the whole file: booted before its tests, closed and removed after them. */
+export function serverForSuite(options: BootOptions = {}): { readonly current: BootedServer } {
+  const holder = { current: undefined as unknown as BootedServer };
+  beforeAll(async () => {
+    holder.current = await boot(options);
+  });
+  afterAll(async () => {
+    await holder.current.close();
+    removeDir(holder.current.dataDir);
+  });
+  return holder;
+}
+
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
@@ -139,7 +152,7 @@ export async function api(
 }
 
 /** Parses answer text keeping every number literal as written. */
-export function parseRaw(text: string): any {
+export function parseRaw(text: string): unknown {
   return parse(text);
 }
 

@@ -32,7 +32,7 @@ describe.each(STORES)('seed import on %s', (storeKind) => {
         featured: 23,
         classes: 10,
         banners: 4,
-        logos: 15,
+        logos: 47,
         sections: 4,
       });
       expect(await seedCatalogue(first.store)).toEqual({ imported: false, templates: 26 });

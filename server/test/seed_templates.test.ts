@@ -7,6 +7,7 @@ import { readTemplateDocument } from '../../app/src/module/data_builder/template
 import {
   DecorateBackgroundBorderTypeEnum,
   DecorateBackgroundStyleEnum,
+  DecorateEnumMember,
   DecorateCoordinateShowFormatEnum,
   DecorateLocationShowFormatEnum,
   DecorateModuleDirectionEnum,
@@ -18,7 +19,17 @@ import {
   HorizontalAlign,
   VerticalAlign,
 } from '../../app/src/module/image_decorate/decorate_enums';
-import type { BorderDetailData } from '../../app/src/module/image_decorate/decorate_module_args';
+import {
+  DecorateBackgroundArgs,
+  DecorateBorderArgs,
+  DecorateDividerArgs,
+  DecorateLayoutArgs,
+  DecorateLogoArgs,
+  DecorateModuleSizeArgs,
+  DecoratePhotoArgs,
+  type BorderDetailData,
+  type DecorateModuleBaseArgs,
+} from '../../app/src/module/image_decorate/decorate_module_args';
 import { DEFAULT_CONTENT_DIR, type SeedCatalogue } from '../src/seed';
 
 const catalogue = JSON.parse(
@@ -41,48 +52,46 @@ describe('seed templates', () => {
   });
 
   it('use every module kind, format and mode together', () => {
-    const templates = documents.map((d) => readTemplateDocument(d.text)!) as BorderDetailData[];
+    const templates: BorderDetailData[] = documents.map((d) => readTemplateDocument(d.text)!);
     const used = new Map<string, Set<string>>();
     const note = (what: string, code: string) => {
       if (!used.has(what)) used.set(what, new Set());
       used.get(what)!.add(code);
     };
-    const walk = (list: any[], depth: number, parentDirection?: string) => {
+    const walk = (list: readonly DecorateModuleBaseArgs[], depth: number, parentDirection?: string) => {
       for (const m of list) {
-        const type = m.type.code as string;
+        const type = m.type.code;
         note('type', type);
         note('hAlign', m.hAlign.code);
         note('vAlign', m.vAlign.code);
-        if (m.showFormat) note(`${type}.showFormat`, m.showFormat.code);
-        for (const key of ['areaWidth', 'areaHeight', 'width', 'height']) {
-          if (typeof m[key] === 'string' && m[key].endsWith('%')) note('percent', key);
+        if ('showFormat' in m && m.showFormat instanceof DecorateEnumMember) {
+          note(`${type}.showFormat`, m.showFormat.code);
         }
-        switch (type) {
-          case 'Background':
-            note('backgroundStyle', m.backgroundStyle.code);
-            note('borderType', m.borderType.code);
-            if (m.backgroundStyle === DecorateBackgroundStyleEnum.followPhoto && m.backgroundImageBlur > 0) {
-              note('blurred follow-photo', 'yes');
-            }
-            break;
-          case 'Photo':
-            note('showType', m.showType.code);
-            break;
-          case 'Border':
-            if (m.borderImageUrl) note('border picture', 'yes');
-            break;
-          case 'Logo':
-            note('logo tint', m.color ? 'tinted' : 'plain');
-            break;
-          case 'Divider':
-            note('divider direction', m.direction.code);
-            break;
-          case 'Layout':
-            note('layout direction', m.direction.code);
-            if (depth > 0 && parentDirection && parentDirection !== m.direction.code)
-              note('nested layout', 'yes');
-            walk(m.components, depth + 1, m.direction.code);
-            break;
+        if (m instanceof DecorateModuleSizeArgs) {
+          for (const key of ['areaWidth', 'areaHeight', 'width', 'height'] as const) {
+            const v = m[key];
+            if (typeof v === 'string' && v.endsWith('%')) note('percent', key);
+          }
+        }
+        if (m instanceof DecorateBackgroundArgs) {
+          note('backgroundStyle', m.backgroundStyle.code);
+          note('borderType', m.borderType.code);
+          if (m.backgroundStyle === DecorateBackgroundStyleEnum.followPhoto && m.backgroundImageBlur > 0) {
+            note('blurred follow-photo', 'yes');
+          }
+        } else if (m instanceof DecoratePhotoArgs) {
+          note('showType', m.showType.code);
+        } else if (m instanceof DecorateBorderArgs) {
+          if (m.borderImageUrl) note('border picture', 'yes');
+        } else if (m instanceof DecorateLogoArgs) {
+          note('logo tint', m.color ? 'tinted' : 'plain');
+        } else if (m instanceof DecorateDividerArgs) {
+          note('divider direction', m.direction.code);
+        } else if (m instanceof DecorateLayoutArgs) {
+          note('layout direction', m.direction.code);
+          if (depth > 0 && parentDirection && parentDirection !== m.direction.code)
+            note('nested layout', 'yes');
+          walk(m.components, depth + 1, m.direction.code);
         }
       }
     };

@@ -46,7 +46,7 @@ describe.each(STORES)('server process on %s', (storeKind) => {
     try {
       const url = await new Promise<string>((resolve, reject) => {
         let out = '';
-        child.stdout!.on('data', (chunk: Buffer) => {
+        child.stdout.on('data', (chunk: Buffer) => {
           out += chunk.toString();
           const match = /serving at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
           if (match) resolve(match[1]!);
@@ -68,7 +68,7 @@ describe.each(STORES)('server process on %s', (storeKind) => {
       const inFlight = Array.from({ length: 30 }, post);
       child.kill('SIGTERM');
       const statuses = await Promise.all(inFlight);
-      const [code] = await once(child, 'exit');
+      const [code] = (await once(child, 'exit')) as [number | null];
       expect(code).toBe(0);
       const store = await reopenStore({ dataDir, databaseUrl });
       try {
@@ -106,8 +106,8 @@ describe('several server processes', () => {
       },
     );
     let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
     const waitFor = async (pattern: RegExp) => {
       for (let i = 0; i < 300 && !pattern.test(out); i++) {
         if (child.exitCode !== null) throw new Error(`server exited early with ${child.exitCode}`);
@@ -143,7 +143,7 @@ describe('several server processes', () => {
       expect(after.every((s) => s === 200)).toBe(true);
       statuses.push(...after);
       child.kill('SIGTERM');
-      const [code] = await once(child, 'exit');
+      const [code] = (await once(child, 'exit')) as [number | null];
       expect(code).toBe(0);
       const store = await reopenStore({ dataDir, databaseUrl });
       try {
@@ -161,7 +161,7 @@ describe('several server processes', () => {
     }
   });
 
-  it('refuses several processes on the embedded store, saying what they need', async () => {
+  it('refuses several processes on the embedded store, saying what they need', () => {
     const dataDir = tempDataDir();
     try {
       const result = spawnSync(

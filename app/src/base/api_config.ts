@@ -7,6 +7,8 @@ export const API_PREFIX = '/kadrinoapi';
 export const STATIC_PREFIX = '/kadrinosts';
 /** The origin used in Node, where no page was served. */
 export const NODE_ORIGIN = 'http://127.0.0.1:8080';
+/** The static-file base of a local run in Node. */
+export const NODE_STATIC_BASE = NODE_ORIGIN + STATIC_PREFIX;
 
 function servingOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
@@ -20,7 +22,8 @@ function withPrefix(configured: string, prefix: string): string {
   return base.endsWith(prefix) ? base : base + prefix;
 }
 
-function join(base: string, path: string): string {
+/** "" for "", a web address ("http…" in any case) unchanged, else `base` + path. */
+export function joinAddress(base: string, path: string): string {
   if (path === '') return '';
   if (/^http/i.test(path)) return path;
   return path.startsWith('/') ? base + path : `${base}/${path}`;
@@ -42,11 +45,11 @@ export class ApiConfig {
 
   /** "" for "", a web address ("http…" in any case) unchanged, else the API base + path. */
   static toApiURL(path: string): string {
-    return join(ApiConfig.apiBase(), path);
+    return joinAddress(ApiConfig.apiBase(), path);
   }
 
   /** The same rule over the static-file base. */
   static toStaticURL(path: string): string {
-    return join(ApiConfig.staticBase(), path);
+    return joinAddress(ApiConfig.staticBase(), path);
   }
 }

@@ -20,9 +20,7 @@ describe('TextBlack.isIllegal', () => {
   });
 
   it('has no empty entry that would refuse every text', () => {
-    expect((words as string[]).every((w) => typeof w === 'string' && w.length >= 1 && w.length <= 9)).toBe(
-      true,
-    );
+    expect(words.every((w) => typeof w === 'string' && w.length >= 1 && w.length <= 9)).toBe(true);
     expect(TextBlack.isIllegal('Shot on Kadrino 2024.05.01')).toBe(false);
   });
 });

@@ -3,7 +3,7 @@
 // traditional/simplified forms and spaces must match as written.
 import words from './black_list_words.json';
 
-const entries: readonly string[] = (words as string[]).filter((w) => w.length > 0);
+const entries: readonly string[] = words.filter((w) => w.length > 0);
 
 export class TextBlack {
   static readonly entries: readonly string[] = entries;

@@ -6,7 +6,7 @@ type Env = Record<string, string | undefined>;
 
 function viteEnv(): Env {
   try {
-    return ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+    return (import.meta as unknown as { env?: Env }).env ?? {};
   } catch {
     return {};
   }

@@ -1,5 +1,6 @@
-// The three settings the app keeps on the device, over the platform's settings store. Until the store is
-// open, reads give the defaults of absent keys and writes are skipped.
+// The settings the app keeps on the device, over the platform's settings store: the installation id, the
+// first-use time, the consent and the language the user chose. Until the store is open, reads give the
+// defaults of absent keys and writes are skipped.
 import { settingsStoreOpener, type SettingsStore } from '../platform/settings_store';
 import { RandomUtils } from '../utils/random_utils';
 import { TimeUtils } from '../utils/time_utils';
@@ -8,6 +9,7 @@ export class DataStorage {
   static readonly keyGuid = 'guid';
   static readonly keyGtime = 'gtime';
   static readonly keyAgreeProtocal = 'ifAgreeProtocal';
+  static readonly keyLanguage = 'language';
 
   private static _store: SettingsStore | null = null;
   private static _opening: Promise<SettingsStore> | null = null;
@@ -68,6 +70,18 @@ export class DataStorage {
     const store = DataStorage._store;
     if (store === null) return null;
     return store.setBool(DataStorage.keyAgreeProtocal, true);
+  }
+
+  /** The locale the user chose ("en_US", "zh_CN"); "" when none was chosen. */
+  static async getLanguage(): Promise<string> {
+    return (await DataStorage._store?.getString(DataStorage.keyLanguage)) ?? '';
+  }
+
+  /** Keeps the chosen locale; null when the store is not open yet and nothing was written. */
+  static async setLanguage(locale: string): Promise<boolean | null> {
+    const store = DataStorage._store;
+    if (store === null) return null;
+    return store.setString(DataStorage.keyLanguage, locale);
   }
 
   /** Closes the view of the store; for tests that install another store. */

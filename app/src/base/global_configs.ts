@@ -1,10 +1,16 @@
-/** One bottom-navigation entry: unselected icon, selected icon and label. */
+import { currentText, type TextKey } from '../l10n/l10n';
+
+/** One bottom-navigation entry: unselected icon, selected icon and label (a message, in the app's language). */
 export class IconText {
   constructor(
     public icon: string,
     public activeIcon: string,
-    public text: string,
+    readonly textKey: TextKey,
   ) {}
+
+  get text(): string {
+    return currentText()[this.textKey];
+  }
 }
 
 /**
@@ -29,8 +35,8 @@ export class GlobalConfigs {
   static bottomBarHeight: number | null = null;
 
   static homePageBottomNavList: IconText[] = [
-    new IconText('assets/icon/icon_home.svg', 'assets/icon/icon_home_fill.svg', '首页'),
-    new IconText('assets/icon/icon_menu.svg', 'assets/icon/icon_menu_fill.svg', '分类'),
-    new IconText('assets/icon/icon_user.svg', 'assets/icon/icon_user_fill.svg', '我的'),
+    new IconText('assets/icon/icon_home.svg', 'assets/icon/icon_home_fill.svg', 'tabHome'),
+    new IconText('assets/icon/icon_menu.svg', 'assets/icon/icon_menu_fill.svg', 'tabClass'),
+    new IconText('assets/icon/icon_user.svg', 'assets/icon/icon_user_fill.svg', 'tabMe'),
   ];
 }

@@ -2,6 +2,7 @@
 // the response envelope check, and a fixed mapping from failures to short messages that are shown as
 // toasts and handed back to the caller as the rejection value (always a plain string).
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { catalogues, currentText, type MessageKey, type Messages } from '../l10n/l10n';
 import { toastService } from '../platform/toast_service';
 import { DeviceUtils } from '../utils/device_utils';
 import { JsonUtils } from '../utils/json_utils';
@@ -26,29 +27,44 @@ export type ClientFailureKind =
   | 'connectionError'
   | 'unknown';
 
-const FAILURE_MESSAGES: Record<ClientFailureKind, string> = {
-  connectionTimeout: '网络连接超时，请检查网络设置',
-  sendTimeout: '网络连接超时，请检查网络设置',
-  receiveTimeout: '接收数据超时，请稍后重试',
-  badCertificate: '未知错误',
-  badResponse: '服务器异常，请稍后重试',
-  cancel: '请求被取消，请重新请求',
-  connectionError: '未知错误',
-  unknown: '未知错误，请检查网络等原因',
+// Messages are looked up when a failure happens, so they follow the app's language.
+const FAILURE_MESSAGES: Record<ClientFailureKind, MessageKey & `net${string}`> = {
+  connectionTimeout: 'netConnectTimeout',
+  sendTimeout: 'netConnectTimeout',
+  receiveTimeout: 'netReceiveTimeout',
+  badCertificate: 'netUnknown',
+  badResponse: 'netServerError',
+  cancel: 'netCancelled',
+  connectionError: 'netUnknown',
+  unknown: 'netUnknownCheck',
 };
 
-const STATUS_MESSAGES: Record<number, string> = {
-  400: '请求语法错误',
-  401: '未授权，请登录',
-  403: '拒绝访问',
-  404: '请求出错',
-  408: '请求超时',
-  500: '服务器异常',
-  501: '服务未实现',
-  502: '网关错误',
-  503: '服务不可用',
-  504: '网关超时',
-  505: 'HTTP版本不受支持',
+const STATUS_MESSAGES: Record<number, MessageKey & `http${number}`> = {
+  400: 'http400',
+  401: 'http401',
+  403: 'http403',
+  404: 'http404',
+  408: 'http408',
+  500: 'http500',
+  501: 'http501',
+  502: 'http502',
+  503: 'http503',
+  504: 'http504',
+  505: 'http505',
+};
+
+/** What went wrong, as a failure state tells the user: no connection, no answer in time, or the server. */
+export type RequestFailureKind = 'offline' | 'timeout' | 'server';
+
+const FAILURE_KIND_OF_KEY: Partial<Record<MessageKey, RequestFailureKind>> = {
+  netConnectTimeout: 'timeout',
+  netReceiveTimeout: 'timeout',
+  http408: 'timeout',
+  http504: 'timeout',
+  netUnknown: 'offline',
+  netUnknownCheck: 'offline',
+  netCancelled: 'offline',
+  netUnexpected: 'offline',
 };
 
 const CONNECT_TIMEOUT_CODE = 'ECONNECT_TIMEOUT';
@@ -165,7 +181,7 @@ export class Request {
 
     if (status !== 200 && status !== 201) {
       Request._handleHttpError(status, isToast);
-      return Promise.reject('HTTP错误');
+      return Promise.reject(currentText().netHttpError);
     }
 
     if (!checkResultCode) {
@@ -187,10 +203,10 @@ export class Request {
       }
       const msg = body.msg;
       if (typeof msg !== 'string') throw new Error('the answer has neither code 0 nor a msg text');
-      failure = msg === 'error' ? '服务器请求失败' : msg;
+      failure = msg === 'error' ? currentText().netServerFailed : msg;
     } catch (error) {
       LogUtils.error(`解析响应数据异常: ${String(error)}`);
-      return Promise.reject('解析响应数据异常');
+      return Promise.reject(currentText().netBadAnswer);
     }
     if (isToast) {
       toastService().dismiss();
@@ -201,7 +217,8 @@ export class Request {
 
   /** The message for an HTTP status, shown as an error toast when asked. */
   static _handleHttpError(statusCode: number, isToast: boolean): string {
-    const message = STATUS_MESSAGES[statusCode] ?? `请求失败，错误码: ${statusCode}`;
+    const key = STATUS_MESSAGES[statusCode];
+    const message = key ? currentText()[key] : currentText().httpOther(statusCode);
     if (isToast) {
       toastService().dismiss();
       toastService().showError(message);
@@ -223,10 +240,10 @@ export class Request {
   private static _handleClientError(url: string, error: unknown, isToast: boolean): string {
     if (!axios.isAxiosError(error)) {
       LogUtils.error(`未知异常: ${String(error)}`);
-      return '未知异常';
+      return currentText().netUnexpected;
     }
     const kind = Request._failureKind(error);
-    const message = FAILURE_MESSAGES[kind];
+    const message = currentText()[FAILURE_MESSAGES[kind]];
     LogUtils.error(`Error Api: ${url}`);
     LogUtils.error(`[${kind}] ${message}: ${error.message}`);
     if (isToast) {
@@ -236,8 +253,28 @@ export class Request {
     return message;
   }
 
+  /**
+   * The kind of failure a rejection value of this layer stands for, in either language; a message of the
+   * server's own or an unreadable answer is the server's.
+   */
+  static failureKindOf(message: unknown): RequestFailureKind {
+    if (typeof message !== 'string') return 'offline';
+    for (const catalogue of Object.values(catalogues())) {
+      for (const [key, kind] of Object.entries(FAILURE_KIND_OF_KEY) as [
+        keyof Messages,
+        RequestFailureKind,
+      ][]) {
+        if (catalogue[key] === message) return kind;
+      }
+    }
+    return 'server';
+  }
+
   /** Stamps a request with the app's identity and a token over the current time. */
-  static async _intercept(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  static async _intercept(
+    this: void,
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     config.headers.set('System', 'Android');
     config.headers.set('AppVersion', await DeviceUtils.getAppVersion());
     const time = TimeUtils.getCurrentTimestamp();
@@ -250,7 +287,11 @@ export class Request {
    * The transport with the connect timeout: rejects when no response headers arrived in time, even if the
    * network underneath ignores the abort; the timer stops as soon as the headers are there.
    */
-  private static _connectTimedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  private static _connectTimedFetch(
+    this: void,
+    input: RequestInfo | URL,
+    init?: RequestInit,
+  ): Promise<Response> {
     const transport = Request._transport ?? globalThis.fetch;
     const timeoutMs = Request.connectTimeoutMs;
     const controller = new AbortController();

@@ -1,8 +1,10 @@
 // Named-route navigation. Every named route has the address "/<routeName>" (the initial route "start" is
 // "/") and its arguments travel as query parameters, so a reload or a shared link reopens the same page.
 import { createContext, useContext } from 'react';
-import { LocalizationContext, type S } from '../generated/l10n';
+import type { S } from '../l10n/l10n';
+import { LocalizationContext } from '../provider/localization_context';
 import { TopProvidersContext, type TopProviders } from '../provider/top_providers_context';
+import { ObjectUtils } from '../utils/object_utils';
 
 export const RouteNames = {
   start: 'start',
@@ -40,7 +42,7 @@ export function routeLocation(name: string, args: RouteArguments | null = null):
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(args)) {
     if (value === undefined || value === null) continue;
-    query.set(key, String(value));
+    query.set(key, ObjectUtils.toStr(value));
   }
   const text = query.toString();
   return text ? `${path}?${text}` : path;
@@ -156,6 +158,10 @@ export class RouteUtils {
 
   static pushPrivacyPolicyPage(context: BuildContext | null): void {
     RouteUtils.pushNamed(context, RouteNames.privacyPolicy);
+  }
+
+  static pushSwitchLanguagePage(context: BuildContext | null): void {
+    RouteUtils.pushNamed(context, RouteNames.switchLanguage);
   }
 }
 

@@ -54,18 +54,16 @@ export function XButton({
         shape="rectangular"
         disabled={disabled}
         onClick={onTap}
-        style={
-          {
-            '--background-color': argbToCss(colors.background),
-            '--border-color': argbToCss(colors.border),
-            '--text-color': argbToCss(colors.text),
-            '--border-radius': `${borderRadius}px`,
-            width: width === undefined ? undefined : '100%',
-            // The disabled look is in the colours; the platform's own dimming would apply it twice.
-            opacity: 1,
-            ...style,
-          } as CSSProperties
-        }
+        style={{
+          '--background-color': argbToCss(colors.background),
+          '--border-color': argbToCss(colors.border),
+          '--text-color': argbToCss(colors.text),
+          '--border-radius': `${borderRadius}px`,
+          width: width === undefined ? undefined : '100%',
+          // The disabled look is in the colours; the platform's own dimming would apply it twice.
+          opacity: 1,
+          ...style,
+        }}
       >
         {text}
       </Button>

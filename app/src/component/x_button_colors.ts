@@ -39,15 +39,14 @@ export function buttonTextColor(background: number): number {
 export function colorForStatus(color: number, status: XButtonStatus): number {
   const a = alphaOf(color);
   if (a === 0 || status === XButtonStatus.defaultState) return color >>> 0;
-  const channels = [redOf(color), greenOf(color), blueOf(color)];
-  let mapped: number[];
+  let map: (v: number) => number;
   if (status === XButtonStatus.active) {
     const tenths = relativeLuminance(color) > 0.5 ? 9 : 7;
-    mapped = channels.map((v) => Math.floor((v * tenths) / 10));
+    map = (v) => Math.floor((v * tenths) / 10);
   } else {
-    mapped = channels.map((v) => v + Math.floor(((255 - v) * 7) / 10));
+    map = (v) => v + Math.floor(((255 - v) * 7) / 10);
   }
-  return argbFrom(a, mapped[0], mapped[1], mapped[2]);
+  return argbFrom(a, map(redOf(color)), map(greenOf(color)), map(blueOf(color)));
 }
 
 export interface XButtonColors {

@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
-import { useContext } from 'react';
 import './x_kit.css';
-import { LocalizationContext, S } from '../generated/l10n';
+import { useS } from '../provider/localization_context';
 import { argbToCss, KitColors } from './kit_colors';
 
 export interface XLoadingProps {
@@ -11,7 +10,7 @@ export interface XLoadingProps {
 
 /** A small translucent grey box with a turning indicator and the localized loading text. */
 export function XLoading({ text }: XLoadingProps) {
-  const s = useContext(LocalizationContext) ?? S.current;
+  const s = useS();
   return (
     <div
       className="x-loading"

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { RouteUtils } from '../base/route_utils';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { useText } from '../provider/localization_context';
+import { BackActionContext } from './back_action';
 import { TITLE_BAR_HEIGHT } from './kit_metrics';
 import { XIcon } from './x_icon';
 
@@ -10,7 +11,7 @@ export interface XTitleBarProps {
   /** Icon at the right; empty for none. */
   rightIconPath?: string;
   onRightTap?: () => void;
-  /** Replaces closing the current page on a tap of the back control. */
+  /** Replaces the shell's back action (closing the current page) on a tap of the back control. */
   onBack?: () => void;
   style?: CSSProperties;
 }
@@ -49,6 +50,9 @@ export function XTitleBar({
   onBack,
   style,
 }: XTitleBarProps) {
+  const t = useText();
+  const shellBack = useContext(BackActionContext);
+  const back = onBack ?? shellBack ?? undefined;
   return (
     <header
       style={{
@@ -64,7 +68,7 @@ export function XTitleBar({
     >
       <div style={{ ...cell, flex: 2, justifyContent: 'flex-start' }}>
         {isShowBack && (
-          <TapTarget label="返回" onTap={onBack ?? (() => RouteUtils.pop(null))}>
+          <TapTarget label={t.back} onTap={back}>
             <XIcon iconPath="assets/icon/icon_left.svg" size={20} />
           </TapTarget>
         )}

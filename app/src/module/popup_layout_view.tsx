@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { TapTarget } from '../component/x_title_bar';
 import { POPUP_HEADER_HEIGHT, POPUP_TOP_BORDER, popupContentHeight } from '../component/kit_metrics';
 import { XIcon } from '../component/x_icon';
+import { useText } from '../provider/localization_context';
 
 export interface PopupLayoutViewProps {
   /** The panel's whole height, header and top border included. */
@@ -14,6 +15,7 @@ export interface PopupLayoutViewProps {
 
 /** A bottom panel of the editor: rounded white top, a header with the close control, the content below. */
 export function PopupLayoutView({ height, children, onClose, padding = 0 }: PopupLayoutViewProps) {
+  const t = useText();
   return (
     <section
       style={{
@@ -33,7 +35,7 @@ export function PopupLayoutView({ height, children, onClose, padding = 0 }: Popu
         <div style={{ flex: 1 }} />
         <div style={{ flex: 4 }} />
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
-          <TapTarget label="关闭" onTap={onClose}>
+          <TapTarget label={t.close} onTap={onClose}>
             <XIcon iconPath="assets/icon/icon_close.svg" size={18} />
           </TapTarget>
         </div>

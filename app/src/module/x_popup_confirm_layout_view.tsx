@@ -6,6 +6,7 @@ import {
 } from '../component/kit_metrics';
 import { TapTarget } from '../component/x_title_bar';
 import { XIcon } from '../component/x_icon';
+import { useText } from '../provider/localization_context';
 
 export interface XPopupConfirmLayoutViewProps {
   children?: ReactNode;
@@ -15,6 +16,7 @@ export interface XPopupConfirmLayoutViewProps {
 
 /** A 300-high sheet panel with a close control at the left, a tick at the right and a 265-high content. */
 export function XPopupConfirmLayoutView({ children, onConfirm, onClose }: XPopupConfirmLayoutViewProps) {
+  const t = useText();
   const iconCell = { flex: 1, display: 'flex', justifyContent: 'flex-end', paddingRight: 20 } as const;
   return (
     <section
@@ -34,13 +36,13 @@ export function XPopupConfirmLayoutView({ children, onConfirm, onClose }: XPopup
         style={{ height: POPUP_HEADER_HEIGHT, display: 'flex', alignItems: 'center', flex: 'none' }}
       >
         <div style={iconCell}>
-          <TapTarget label="关闭" onTap={onClose}>
+          <TapTarget label={t.close} onTap={onClose}>
             <XIcon iconPath="assets/icon/icon_close.svg" size={18} />
           </TapTarget>
         </div>
         <div style={{ flex: 4 }} />
         <div style={iconCell}>
-          <TapTarget label="确定" onTap={onConfirm}>
+          <TapTarget label={t.confirm} onTap={onConfirm}>
             <XIcon iconPath="assets/icon/icon_success.svg" size={18} />
           </TapTarget>
         </div>

@@ -18,9 +18,11 @@ import { rememberLastTemplate } from '../platform/share_target';
 import { statusBar } from '../platform/status_bar';
 import { toastService } from '../platform/toast_service';
 import type { DrawChangeProvider } from '../provider/draw_change_provider';
+import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
 import { LogUtils } from '../utils/logger_utils';
+import { ObjectUtils } from '../utils/object_utils';
 import { saveDecoratePhoto, savePixelRatio } from '../view/edit/decorate_save';
 import {
   CANVAS_MARGIN_TOP,
@@ -139,6 +141,7 @@ function EditBody({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasK
 
 function InnerBorderEditPage({ tid }: { tid: number }) {
   const templateId = tid;
+  const t = useText();
   const provider = useDrawChangeProvider();
   const [canvasKey] = useState(() => new CanvasKey());
   // undefined while loading, null for a template that does not exist.
@@ -206,7 +209,7 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
   return (
     <div data-testid="border-edit-page" style={{ width: '100%', height: viewportHeight ?? '100%' }}>
       <PageLayout
-        title="边框装饰编辑"
+        title={t.editTitle}
         isShowBack
         rightIconPath="assets/icon/icon_download.svg"
         onRightTap={() => void onSave()}
@@ -214,7 +217,7 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
       >
         {prepared === null && (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <XEmpty text="模板不存在" />
+            <XEmpty text={t.templateMissing} />
           </div>
         )}
         {prepared && <EditBody prepared={prepared} canvasKey={canvasKey} />}
@@ -231,7 +234,7 @@ export function BorderEditPage() {
   const settings = useRouteSettings();
   const [editPageWidget] = useState<ReactElement>(() => {
     const raw = settings?.arguments?.['tid'];
-    const tid = typeof raw === 'number' ? Math.trunc(raw) : Number.parseInt(String(raw ?? ''), 10);
+    const tid = typeof raw === 'number' ? Math.trunc(raw) : Number.parseInt(ObjectUtils.toStr(raw), 10);
     return <InnerBorderEditPage tid={Number.isFinite(tid) ? tid : 0} />;
   });
 

@@ -15,7 +15,7 @@ export function ConsentGate({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [agreed]);
 
   if (agreed === null) return <div className="app-plain-page" />;
   if (!agreed) return <PrivacyConfirmPage onAgreed={() => setAgreed(true)} />;

@@ -3,6 +3,7 @@
 import { DataStorage } from '../base/data_storage';
 
 let given = false;
+const whenGiven = new Set<() => void>();
 
 export const ConsentState = {
   /** True once the store said so or the user agreed in this run; pages behind the consent open at once. */
@@ -11,7 +12,15 @@ export const ConsentState = {
   },
 
   markGiven(): void {
+    if (given) return;
     given = true;
+    for (const listener of [...whenGiven]) listener();
+  },
+
+  /** Calls `listener` when consent is given in this run (by the store's answer or by the user). */
+  onGiven(listener: () => void): () => void {
+    whenGiven.add(listener);
+    return () => whenGiven.delete(listener);
   },
 
   /** Waits for the settings store, then reads the stored consent (false when it cannot be read). */
@@ -20,7 +29,7 @@ export const ConsentState = {
     const agreed = await DataStorage.init()
       .then(() => DataStorage.getAgreeProtocal())
       .catch(() => false);
-    if (agreed) given = true;
+    if (agreed) ConsentState.markGiven();
     return agreed;
   },
 };

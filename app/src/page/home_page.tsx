@@ -3,6 +3,7 @@ import { ToastUtils } from '../component/toast_utils';
 import type { BannerData } from '../model/banner_data';
 import type { ClassBorderData } from '../model/border_data';
 import { PageLayout } from '../module/page_layout';
+import { useText } from '../provider/localization_context';
 import { useHomeScrollChangeProvider } from '../provider/top_providers';
 import { BannerService } from '../service/banner_service';
 import { BorderService } from '../service/border_service';
@@ -10,24 +11,33 @@ import { AppPullToRefresh } from '../view/home/app_pull_to_refresh';
 import { HomeBottomBorderStaggeredGridView } from '../view/home/home_bottom_border_staggered_grid_view';
 import { HomeCenterBorderClassView } from '../view/home/home_center_border_class_view';
 import { HomeTopBannerView } from '../view/home/home_top_banner_view';
+import { LoadFailureView } from '../view/home/load_failure_view';
 import { useEndOfScroll } from '../view/home/use_end_of_scroll';
 import '../view/home/home.css';
 
 function HomeTitleBar() {
+  const t = useText();
   return (
     <header className="home-title-bar">
       <img src="/assets/material/app_icon.png" alt="" width={40} height={40} />
-      <h1>Kadrino</h1>
+      <h1>{t.appTitle}</h1>
     </header>
   );
 }
 
-/** The home tab: banners, a row of templates per class, and every template in an endless grid. */
+/**
+ * The home tab: banners, a row of templates per class, and every template in an endless grid. When banners
+ * and sections cannot load and nothing was shown yet, a failure with a way to retry takes the list's place;
+ * once shown, a failed reload keeps what is there (the request layer's toast says why).
+ */
 export function HomePage() {
+  const t = useText();
   const provider = useHomeScrollChangeProvider();
   const [bannerList, setBannerList] = useState<BannerData[]>([]);
   const [classBorderList, setClassBorderList] = useState<ClassBorderData[]>([]);
   const [ready, setReady] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
   // A new grid (page 1 again) after each pull to refresh.
   const [gridGeneration, setGridGeneration] = useState(0);
   const onScroll = useEndOfScroll(() => provider.notify());
@@ -35,23 +45,30 @@ export function HomePage() {
   // it (or for a moment), so a slow network shows it first.
   const [heroShown, setHeroShown] = useState(false);
   useEffect(() => {
-    if (!ready) return;
+    if (!loaded) return;
     const timer = window.setTimeout(() => setHeroShown(true), bannerList.length > 0 ? 1500 : 0);
     return () => window.clearTimeout(timer);
-  }, [ready, bannerList.length]);
+  }, [loaded, bannerList.length]);
   const live = useRef(true);
 
-  /** Banners and sections, fetched together; a banner failure keeps both lists as they were. */
+  /** Banners and sections, fetched together; a failure of either keeps both lists as they were. */
   const _initData = async (isReset: boolean) => {
-    const banners = BannerService.getHomeBannerList(isReset);
-    const sections = BorderService.getHomeClassBorderList(isReset);
-    // A section failure is an empty list, so only the banner call can fail here.
-    sections.catch(() => undefined);
-    const nextBanners = await banners;
-    const nextSections = await sections;
+    // Both are waited for, so a retry ends only when neither call is still out.
+    const [banners, sections] = await Promise.allSettled([
+      BannerService.getHomeBannerList(isReset),
+      BorderService.loadHomeClassBorderList(isReset),
+    ]);
+    if (banners.status === 'rejected' || sections.status === 'rejected') {
+      const error: unknown =
+        banners.status === 'rejected' ? banners.reason : (sections as PromiseRejectedResult).reason;
+      if (live.current) setFailure(error);
+      throw error;
+    }
     if (!live.current) return;
-    setBannerList(nextBanners);
-    setClassBorderList(nextSections);
+    setBannerList(banners.value);
+    setClassBorderList(sections.value);
+    setFailure(null);
+    setLoaded(true);
   };
 
   const _reloadData = async () => {
@@ -66,7 +83,7 @@ export function HomePage() {
       .catch(() => undefined)
       .finally(() => {
         if (!live.current) return;
-        ToastUtils.dismiss();
+        ToastUtils.dismissLoading();
         setReady(true);
       });
     return () => {
@@ -80,16 +97,23 @@ export function HomePage() {
       {ready && (
         <div className="app-scroll home-scroll" onScroll={onScroll}>
           <AppPullToRefresh onRefresh={_reloadData}>
-            <div>
-              {bannerList.length > 0 && (
-                <HomeTopBannerView bannerList={bannerList} onFirstPicture={() => setHeroShown(true)} />
-              )}
-              {classBorderList.length > 0 && (
-                <HomeCenterBorderClassView classBorderList={classBorderList} showPictures={heroShown} />
-              )}
-              <HomeBottomBorderStaggeredGridView key={gridGeneration} ready={heroShown} />
-              <div className="app-end-line">- 更多边框即将上线，敬请期待 -</div>
-            </div>
+            {loaded ? (
+              <div>
+                {bannerList.length > 0 && (
+                  <HomeTopBannerView bannerList={bannerList} onFirstPicture={() => setHeroShown(true)} />
+                )}
+                {classBorderList.length > 0 && (
+                  <HomeCenterBorderClassView classBorderList={classBorderList} showPictures={heroShown} />
+                )}
+                <HomeBottomBorderStaggeredGridView
+                  key={gridGeneration}
+                  ready={heroShown}
+                  endLine={<div className="app-end-line">{t.homeEndLine}</div>}
+                />
+              </div>
+            ) : (
+              <LoadFailureView failure={failure} onRetry={_reloadData} />
+            )}
           </AppPullToRefresh>
         </div>
       )}

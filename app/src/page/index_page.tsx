@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StatHandler } from '../base/stat_handler';
 import { statusBar } from '../platform/status_bar';
 import { AppBottomNavigationBarView } from '../view/index/app_bottom_navigation_bar_view';
 import { TabController, TabShownContext } from '../view/index/tab_controller';
@@ -8,55 +7,13 @@ import { HomePage } from './home_page';
 import { MePage } from './me_page';
 import './index_page.css';
 
-/**
- * The app's lifecycle as the page sees it: hidden is "paused", shown again is "resumed", and leaving the page
- * is "detached". Start and leave events alternate, so a hide followed by a page hide reports one leave.
- */
-function useAppLifecycle(onResumed: () => void, onPaused: () => void): void {
-  useEffect(() => {
-    let inForeground = true;
-    const resumed = () => {
-      if (inForeground) return;
-      inForeground = true;
-      onResumed();
-    };
-    const paused = () => {
-      if (!inForeground) return;
-      inForeground = false;
-      onPaused();
-    };
-    const onVisibility = () => (document.visibilityState === 'hidden' ? paused() : resumed());
-    const onPageShow = (e: PageTransitionEvent) => {
-      if (e.persisted && document.visibilityState === 'visible') resumed();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', paused);
-    window.addEventListener('pageshow', onPageShow);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', paused);
-      window.removeEventListener('pageshow', onPageShow);
-    };
-  }, [onResumed, onPaused]);
-}
-
-const startApp = () => StatHandler.startAppEvent();
-const leaveApp = () => StatHandler.leaveAppEvent();
-
 /** The main screen: home, classes and Me in a sideways-swipeable pager above the bottom bar. */
 export function IndexPage() {
   const [tabController] = useState(() => new TabController(3));
   const pager = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
-
-  useAppLifecycle(startApp, leaveApp);
 
   useEffect(() => {
     statusBar().setIconBrightness(true);
-    if (!started.current) {
-      started.current = true;
-      startApp();
-    }
   }, []);
 
   useEffect(() => {

@@ -1,21 +1,39 @@
 import { Fragment } from 'react';
 import { RouteUtils, useBuildContext, type BuildContext } from '../base/route_utils';
 import { XIcon } from '../component/x_icon';
+import type { Messages } from '../l10n/l10n';
 import { PageLayout } from '../module/page_layout';
+import { localeResolution } from '../provider/language_provider';
+import { useText } from '../provider/localization_context';
+import { useLanguageProvider } from '../provider/top_providers';
 import './me.css';
 
-const MENU: { label: string; open: (context: BuildContext) => void }[] = [
-  { label: '隐私协议', open: (c) => RouteUtils.pushPrivacyPolicyPage(c) },
-  { label: '用户协议', open: (c) => RouteUtils.pushUserAgreementPage(c) },
-  { label: '意见反馈', open: (c) => RouteUtils.pushFeedbackPage(c) },
-  { label: '关于我们', open: (c) => RouteUtils.pushAboutUsPage(c) },
+interface MenuRow {
+  label: (t: Messages) => string;
+  open: (context: BuildContext) => void;
+  /** What the row is set to, shown before the arrow. */
+  value?: (t: Messages, languageCode: string) => string;
+}
+
+const MENU: MenuRow[] = [
+  {
+    label: (t) => t.switchLanguage,
+    open: (c) => RouteUtils.pushSwitchLanguagePage(c),
+    value: (t, languageCode) => (languageCode === 'en' ? t.english : t.chinese),
+  },
+  { label: (t) => t.privacyPolicy, open: (c) => RouteUtils.pushPrivacyPolicyPage(c) },
+  { label: (t) => t.userAgreement, open: (c) => RouteUtils.pushUserAgreementPage(c) },
+  { label: (t) => t.feedback, open: (c) => RouteUtils.pushFeedbackPage(c) },
+  { label: (t) => t.aboutUs, open: (c) => RouteUtils.pushAboutUsPage(c) },
 ];
 
-/** The Me tab: the app icon and the menu of the legal pages, feedback and About. */
+/** The Me tab: the app icon and the menu of the language, the legal pages, feedback and About. */
 export function MePage() {
   const context = useBuildContext();
+  const t = useText();
+  const languageCode = localeResolution(useLanguageProvider().locale)?.languageCode ?? 'zh';
   return (
-    <PageLayout title="个人中心" isShowBack={false}>
+    <PageLayout title={t.meTitle} isShowBack={false}>
       <div className="app-scroll">
         <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0' }}>
           <img
@@ -26,16 +44,28 @@ export function MePage() {
             style={{ objectFit: 'contain', borderRadius: 10 }}
           />
         </div>
-        <nav className="me-card" aria-label="个人中心">
-          {MENU.map((item, i) => (
-            <Fragment key={item.label}>
-              {i > 0 && <div className="me-divider" />}
-              <button type="button" className="me-row" onClick={() => item.open(context)}>
-                <span>{item.label}</span>
-                <XIcon iconPath="assets/icon/icon_right.svg" size={14} />
-              </button>
-            </Fragment>
-          ))}
+        <nav className="me-card" aria-label={t.meTitle}>
+          {MENU.map((item, i) => {
+            const label = item.label(t);
+            const value = item.value?.(t, languageCode);
+            return (
+              <Fragment key={i}>
+                {i > 0 && <div className="me-divider" />}
+                <button
+                  type="button"
+                  className="me-row"
+                  aria-label={value ? `${label}, ${value}` : label}
+                  onClick={() => item.open(context)}
+                >
+                  <span>{label}</span>
+                  <span className="me-row-end">
+                    {value && <span className="me-row-value">{value}</span>}
+                    <XIcon iconPath="assets/icon/icon_right.svg" size={14} />
+                  </span>
+                </button>
+              </Fragment>
+            );
+          })}
         </nav>
       </div>
     </PageLayout>

@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalInit } from '../base/global_init';
 import { RouteUtils, useBuildContext } from '../base/route_utils';
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import { statusBar } from '../platform/status_bar';
 import { BannerService } from '../service/banner_service';
 import { BorderService } from '../service/border_service';
@@ -38,19 +38,22 @@ export function OpenScreenPage() {
     RouteUtils.pushIndexPage(context);
   };
 
+  const tick = useEffectEvent(() => {
+    if (remaining.current < 1) {
+      openIndex();
+      return;
+    }
+    remaining.current -= 1;
+    setSeconds(remaining.current);
+  });
+
+  // Runs once per page: the timer and the prefetch belong to the page's life.
   useEffect(() => {
     statusBar().setIconBrightness(false);
-    timer.current = window.setInterval(() => {
-      if (remaining.current < 1) {
-        openIndex();
-        return;
-      }
-      remaining.current -= 1;
-      setSeconds(remaining.current);
-    }, 1000);
+    const id = window.setInterval(tick, 1000);
+    timer.current = id;
     prefetch();
-    return stop;
-    // Runs once per page: the timer and the prefetch belong to the page's life.
+    return () => window.clearInterval(id);
   }, []);
 
   useLayoutEffect(() => {

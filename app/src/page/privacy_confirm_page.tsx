@@ -6,6 +6,7 @@ import { ContentText } from '../component/content_text';
 import { XButton } from '../component/x_button';
 import { XTextSpan } from '../module/x_text_span';
 import { statusBar } from '../platform/status_bar';
+import { useText } from '../provider/localization_context';
 import { ConsentState } from './consent_state';
 import './launch.css';
 
@@ -22,6 +23,7 @@ function historyIndex(): number {
  */
 export function PrivacyConfirmPage({ onAgreed }: { onAgreed?: () => void } = {}) {
   const context = useBuildContext();
+  const t = useText();
   const [left, setLeft] = useState(false);
 
   useEffect(() => {
@@ -53,14 +55,14 @@ export function PrivacyConfirmPage({ onAgreed }: { onAgreed?: () => void } = {})
   if (left) {
     return (
       <div className="app-plain-page" data-testid="app-left">
-        <span>您已离开 Kadrino</span>
+        <span>{t.appLeftTitle}</span>
         <span
           style={{ fontSize: 13, color: '#959595', padding: '0 40px', textAlign: 'center', lineHeight: 1.6 }}
         >
-          您未同意用户协议及隐私政策，Kadrino 没有保存或收集任何信息。
+          {t.appLeftBody}
         </span>
         <button type="button" onClick={() => setLeft(false)}>
-          重新打开
+          {t.reopen}
         </button>
       </div>
     );
@@ -78,45 +80,42 @@ export function PrivacyConfirmPage({ onAgreed }: { onAgreed?: () => void } = {})
       <section className="consent-sheet" role="dialog" aria-labelledby="consent-title">
         <div style={{ height: 30, flex: 'none' }} />
         <h2 id="consent-title" style={{ margin: 0, fontSize: 18, fontWeight: 400, color: '#000000' }}>
-          用户协议及隐私保护
+          {t.consentTitle}
         </h2>
         <div style={{ height: 20, flex: 'none' }} />
         <ContentText
           style={{ margin: '0 35px' }}
           spans={[
-            <XTextSpan key="a" text="欢迎您使用Kadrino！我们将通过" fontSize={14} />,
+            <XTextSpan key="a" text={t.consentWelcome} fontSize={14} />,
             <XTextSpan
               key="b"
-              text="《用户服务协议》"
+              text={t.consentAgreementLink}
               fontSize={14}
               textColor={LINK_COLOR}
               onTap={() => RouteUtils.pushUserAgreementPage(context)}
             />,
+            ...(t.consentJoin ? [<XTextSpan key="join" text={t.consentJoin} fontSize={14} />] : []),
             <XTextSpan
               key="c"
-              text="《隐私政策》"
+              text={t.consentPolicyLink}
               fontSize={14}
               textColor={LINK_COLOR}
               onTap={() => RouteUtils.pushPrivacyPolicyPage(context)}
             />,
-            <XTextSpan
-              key="d"
-              text="帮助您了解我们所提供的产品/服务以及我们收集、使用和存储您的个人信息情况，并告知您所拥有的相关权利可能承担的义务。"
-              fontSize={14}
-            />,
+            <XTextSpan key="d" text={t.consentPurpose} fontSize={14} />,
           ]}
         />
         <div style={{ height: 20, flex: 'none' }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: 40 }}>
           <XButton
-            text="不同意"
+            text={t.disagree}
             width={120}
             borderRadius={20}
             backgroundColor={0xff949494}
             onTap={disagree}
           />
           <XButton
-            text="同意并继续"
+            text={t.agreeAndContinue}
             width={120}
             borderRadius={20}
             backgroundColor={0xff735bbe}

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useBuildContext } from '../base/route_utils';
-import { Locale, S } from '../generated/l10n';
+import { Locale, S } from '../l10n/l10n';
 import { PageLayout } from '../module/page_layout';
 import { toastService } from '../platform/toast_service';
 import { localeResolution } from '../provider/language_provider';
@@ -23,25 +23,27 @@ function languageOptions(): LanguageOption[] {
   ];
 }
 
-/** The route "switchLanguage": Chinese or English until the app ends. */
+/** The route "switchLanguage": Chinese or English, kept for the next starts. */
 export function SwitchLanguagePage() {
   const context = useBuildContext();
   const languageProvider = useLanguageProvider();
   const [options] = useState(languageOptions);
   const [selectedId, setSelectedId] = useState('1');
 
-  useEffect(() => {
+  const selectCurrent = useEffectEvent(() => {
     const current = localeResolution(languageProvider.locale)?.toString() ?? '';
     const found = options.findIndex((o) => `${o.languageCode}_${o.countryCode}` === current);
     if (found >= 0) setSelectedId(String(found));
-    // Only when the page opens.
-  }, []);
+  });
+  // Only when the page opens.
+  useEffect(() => selectCurrent(), []);
 
   const save = () => {
     const option = options[Number(selectedId)];
     const locale = new Locale(option?.languageCode || 'zh', option?.countryCode || 'CN');
     languageProvider.setLocale(locale);
-    toastService().showSuccess('切换成功');
+    // Said in the language just chosen.
+    toastService().showSuccess(S.forLocale(localeResolution(locale) ?? locale).text.switchSuccess);
   };
 
   const s = S.of(context);

@@ -1,6 +1,7 @@
+import { useText } from '../provider/localization_context';
 import { LegalDocumentPage } from './legal/legal_document_view';
 import { USER_AGREEMENT } from './legal/user_agreement_text';
 
 export function UserAgreementPage() {
-  return <LegalDocumentPage title="用户协议" paragraphs={USER_AGREEMENT} />;
+  return <LegalDocumentPage title={useText().userAgreement} paragraphs={USER_AGREEMENT} />;
 }

@@ -15,7 +15,7 @@ import '@fontsource/playfair-display/400-italic.css';
 import '@fontsource/playfair-display/700-italic.css';
 import type { CanvasFactory, CanvasSurface, RenderPlatform } from './canvas_factory';
 import type { FontRegistry } from './font_registry';
-import { displaySize, probeImageHeader, sniffFormat } from './image_probe';
+import { displaySize, probeImageHeader, sniffFormat } from '../media/image_probe';
 import {
   limitedDecodeSize,
   type ImageLoader,

@@ -3,7 +3,7 @@
 // the decode check in browsers that cannot read them.
 import { verifyDecodable, type GalleryAsset, type GalleryFile } from './gallery_asset';
 import { decodableVersionOf } from './browser_heif_photo';
-import { displaySize, probeImageHeader, type ImageHeader } from './image_probe';
+import { displaySize, probeImageHeader, type ImageHeader } from '../media/image_probe';
 
 const FIRST_READ = 64 * 1024;
 let nextId = 1;
@@ -17,10 +17,11 @@ export async function browserGalleryAsset(file: File): Promise<GalleryAsset> {
     shown = await decodedSize(file).catch(() => ({ width: 0, height: 0 }));
   }
   let url: string | null = null;
-  const galleryFile = async (): Promise<GalleryFile | null> => {
-    url ??= URL.createObjectURL(file);
-    return browserGalleryFile(file, url);
-  };
+  const galleryFile = (): Promise<GalleryFile | null> =>
+    new Promise((done) => {
+      url ??= URL.createObjectURL(file);
+      done(browserGalleryFile(file, url));
+    });
   return {
     id: `picked-${nextId++}`,
     source: file,

@@ -9,10 +9,11 @@ function fakeEnv(opts: { phone: boolean; canShare?: boolean; shares: Step[]; tap
   const env: ShareEnv = {
     isPhone: () => opts.phone,
     canShareFiles: () => opts.canShare ?? true,
-    async share(file) {
+    share(file) {
       const step = shares.shift() ?? 'ok';
       log.push(`share ${file.name} ${step}`);
-      if (step !== 'ok') throw Object.assign(new Error(step), { name: step });
+      if (step !== 'ok') return Promise.reject(Object.assign(new Error(step), { name: step }));
+      return Promise.resolve();
     },
     download(file) {
       log.push(`download ${file.name} ${file.type}`);

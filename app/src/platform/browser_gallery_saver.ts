@@ -4,6 +4,7 @@
 //
 // Browsers allow the share sheet only shortly after a tap. Rendering a large picture can outlast that window;
 // then the finished picture is offered on screen and the user's next tap opens the sheet, so nothing is lost.
+import { currentText } from '../l10n/l10n';
 import type { GallerySaveResult, GallerySaver } from './gallery_saver';
 
 export interface ShareEnv {
@@ -80,16 +81,17 @@ function offerOnPage(file: File, onTap: () => Promise<GallerySaveResult>): Promi
     img.alt = '';
     img.style.cssText = 'max-width:100%;max-height:45vh;border-radius:8px;background:#F1F1F1;';
     const title = document.createElement('div');
-    title.textContent = '图片已生成，点击保存到相册';
+    const t = currentText();
+    title.textContent = t.saveReadyTitle;
     title.style.cssText = 'font-size:15px;color:#000;text-align:center;';
     const save = document.createElement('button');
     save.type = 'button';
-    save.textContent = '保存到相册';
+    save.textContent = t.saveToPhotos;
     save.style.cssText =
       'width:100%;height:44px;border:none;border-radius:22px;background:#D37331;color:#fff;font-size:15px;';
     const cancel = document.createElement('button');
     cancel.type = 'button';
-    cancel.textContent = '取消';
+    cancel.textContent = t.cancel;
     cancel.style.cssText = 'width:100%;height:36px;border:none;background:none;color:#666;font-size:14px;';
     card.append(img, title, save, cancel);
     layer.append(card);

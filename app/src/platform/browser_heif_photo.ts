@@ -3,33 +3,13 @@
 // an upright JPEG that carries the photo's EXIF record with its orientation set upright. From there on the
 // photo is a JPEG to the rest of the app: its size, EXIF values, drawing and the shooting data of saved
 // pictures come from it as from any camera JPEG.
-import { heifExifBlock } from '../utils/heif_exif';
+import { isHevcHeif } from '../media/heif_exif';
+import { heifExifForJpeg, jpegWithExifBlock } from '../media/jpeg_exif';
 import { LogUtils } from '../utils/logger_utils';
-import { shootingRecordFromTiff, shootingTiff, tiffWithUprightOrientation } from '../utils/png_exif';
 import type { HeifAnswer, HeifRequest } from './heic_worker';
 
 const JPEG_QUALITY = 0.92;
 const WORKER_IDLE_MS = 20_000;
-const HEVC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis']);
-const AV1_BRANDS = new Set(['avif', 'avis']);
-
-function ascii(b: Uint8Array, at: number, n: number): string {
-  return String.fromCharCode(...b.subarray(at, at + n));
-}
-
-/**
- * Whether the file is a HEIF picture of the HEVC kind (HEIC, as phones write it). AVIF shares the container
- * but browsers decode it themselves.
- */
-export function isHevcHeif(head: Uint8Array): boolean {
-  if (head.length < 16 || ascii(head, 4, 4) !== 'ftyp') return false;
-  const boxSize = new DataView(head.buffer, head.byteOffset, head.byteLength).getUint32(0);
-  const brands = [ascii(head, 8, 4)];
-  for (let at = 16; at + 4 <= Math.min(boxSize, head.length); at += 4) brands.push(ascii(head, at, 4));
-  if (brands.some((b) => HEVC_BRANDS.has(b))) return true;
-  return (brands[0] === 'mif1' || brands[0] === 'msf1') && !brands.some((b) => AV1_BRANDS.has(b));
-}
-
 let worker: Worker | null = null;
 let idleTimer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
@@ -86,29 +66,6 @@ function canvasJpeg(pixels: ArrayBuffer, width: number, height: number): Promise
   );
 }
 
-/** The JPEG with the TIFF block as its EXIF segment, right after the start (and a JFIF segment). */
-export function jpegWithExifBlock(jpeg: Uint8Array, tiff: Uint8Array): Uint8Array {
-  const segment = 2 + 6 + tiff.length;
-  if (segment > 0xffff || jpeg[0] !== 0xff || jpeg[1] !== 0xd8) return jpeg;
-  let at = 2;
-  if (jpeg[2] === 0xff && jpeg[3] === 0xe0) at = 4 + ((jpeg[4]! << 8) | jpeg[5]!);
-  const out = new Uint8Array(jpeg.length + 2 + segment);
-  out.set(jpeg.subarray(0, at), 0);
-  out.set([0xff, 0xe1, segment >> 8, segment & 0xff, 0x45, 0x78, 0x69, 0x66, 0, 0], at);
-  out.set(tiff, at + 10);
-  out.set(jpeg.subarray(at), at + 10 + tiff.length);
-  return out;
-}
-
-/** The EXIF block the JPEG gets: the photo's own, upright; cut to the shooting data when it is too long. */
-function exifForJpeg(heif: Uint8Array, width: number, height: number): Uint8Array | null {
-  const tiff = heifExifBlock(heif);
-  if (!tiff) return null;
-  if (tiff.length <= 0xffff - 8) return tiffWithUprightOrientation(tiff);
-  const record = shootingRecordFromTiff(tiff);
-  return record ? shootingTiff(record, width, height) : null;
-}
-
 /** The photo as an upright JPEG with its EXIF record; rejects when the file cannot be decoded. */
 export async function heifAsJpeg(file: File): Promise<File> {
   const heif = new Uint8Array(await file.arrayBuffer());
@@ -116,7 +73,7 @@ export async function heifAsJpeg(file: File): Promise<File> {
   if ('error' in answer) throw new Error(answer.error);
   const blob = 'jpeg' in answer ? answer.jpeg : await canvasJpeg(answer.pixels, answer.width, answer.height);
   let jpeg: Uint8Array = new Uint8Array(await blob.arrayBuffer());
-  const exif = exifForJpeg(heif, answer.width, answer.height);
+  const exif = heifExifForJpeg(heif, answer.width, answer.height);
   if (exif) jpeg = jpegWithExifBlock(jpeg, exif);
   return new File([jpeg as BlobPart], file.name, { type: 'image/jpeg', lastModified: file.lastModified });
 }

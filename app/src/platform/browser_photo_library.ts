@@ -1,5 +1,5 @@
 // The photo services of the browser, installed at start-up with `setPhotoLibrary(browserPhotoLibrary())`.
-import { TiffExifReader } from './exif_reader';
+import { TiffExifReader } from '../media/exif_reader';
 import { FixedPhotoPermission } from './permission';
 import { BrowserPhotoPicker } from './browser_photo_picker';
 import type { PhotoLibrary } from './photo_library';

@@ -21,23 +21,23 @@ export class BrowserSettingsStore extends MemorySettingsStore {
     }
   }
 
-  protected override async put(key: string, value: StoredValue): Promise<boolean> {
+  protected override put(key: string, value: StoredValue): Promise<boolean> {
     try {
       this.storage.setItem(PREFIX + key, JSON.stringify(value));
     } catch {
       // Quota exceeded or storage disabled (private mode): the write did not happen.
-      return false;
+      return Promise.resolve(false);
     }
     this.values.set(key, value);
-    return true;
+    return Promise.resolve(true);
   }
 }
 
 /** Opens the store over `window.localStorage`; a memory store when the browser refuses storage. */
-export async function openBrowserSettingsStore(): Promise<SettingsStore> {
+export function openBrowserSettingsStore(): Promise<SettingsStore> {
   try {
-    return new BrowserSettingsStore(window.localStorage);
+    return Promise.resolve(new BrowserSettingsStore(window.localStorage));
   } catch {
-    return new MemorySettingsStore();
+    return Promise.resolve(new MemorySettingsStore());
   }
 }

@@ -1,9 +1,9 @@
 // Saved pictures carry the shooting data of the photo they were made from: the first photo frame whose photo
 // has an EXIF record gives it. The photo is read again from where the editor loaded it (an object URL of the
 // picked file), and only its head when that holds the record.
-import { heifExifBlock } from '../utils/heif_exif';
-import { pngWithShootingData } from '../utils/png_exif';
-import { findExifBlock, sniffFormat } from './image_probe';
+import { heifExifBlock } from '../media/heif_exif';
+import { pngWithShootingData } from '../media/png_exif';
+import { findExifBlock, sniffFormat } from '../media/image_probe';
 
 /** A photo frame as the editor keeps it: its photo's record, when a photo was picked. */
 export interface FrameWithPhoto {

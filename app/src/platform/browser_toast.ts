@@ -87,6 +87,9 @@ function cubeGrid() {
 }
 
 export class BrowserToastService implements ToastService {
+  /** Whether the overlay on screen, if any, is the loading one (the overlay shows one thing at a time). */
+  private loadingShown = false;
+
   constructor(private readonly look: OverlayLook = DEFAULT_OVERLAY_LOOK) {}
 
   private show(
@@ -94,6 +97,7 @@ export class BrowserToastService implements ToastService {
     icon: 'success' | 'fail' | ReturnType<typeof cubeGrid> | undefined,
     duration: number,
   ) {
+    this.loadingShown = duration === 0;
     Toast.show({
       content,
       icon,
@@ -118,7 +122,11 @@ export class BrowserToastService implements ToastService {
     this.show(text, 'fail', this.look.displayDurationMs);
   }
   dismiss(): void {
+    this.loadingShown = false;
     Toast.clear();
+  }
+  dismissLoading(): void {
+    if (this.loadingShown) this.dismiss();
   }
 }
 

@@ -14,9 +14,9 @@ export interface DeviceInfoService {
 export class FixedDeviceInfoService implements DeviceInfoService {
   calls = 0;
   constructor(private readonly info: DeviceInfo) {}
-  async getDeviceInfo(): Promise<DeviceInfo> {
+  getDeviceInfo(): Promise<DeviceInfo> {
     this.calls++;
-    return { ...this.info };
+    return Promise.resolve({ ...this.info });
   }
 }
 

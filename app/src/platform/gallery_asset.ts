@@ -1,16 +1,12 @@
 // A photo the user picked from the gallery, as the photo reading code sees it. In the browser it wraps the
 // picked File; in Node a path on disk (tests, the headless renderer).
-import { isCompleteImage, type ImageHeader } from './image_probe';
+import type { ByteSource } from '../media/exif_reader';
+import { isCompleteImage, type ImageHeader } from '../media/image_probe';
 
-export interface GalleryFile {
+export interface GalleryFile extends ByteSource {
   /** Where the photo loads from: a path on disk in Node, an object URL in the browser. */
   readonly path: string;
   readonly name: string;
-  readonly byteLength: number;
-  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
-  read(offset: number, length: number): Promise<Uint8Array>;
-  /** The whole file. */
-  bytes(): Promise<Uint8Array>;
 }
 
 export interface GalleryAsset {

@@ -15,7 +15,7 @@ import {
   type LoadedImage,
 } from './image_loader';
 import { BUNDLED_FONTS, StaticFontRegistry } from './font_registry';
-import { sniffFormat } from './image_probe';
+import { sniffFormat } from '../media/image_probe';
 
 export class NodeCanvasFactory implements CanvasFactory {
   createCanvas(width: number, height: number): CanvasSurface {
@@ -48,7 +48,7 @@ function decode(bytes: Buffer): Promise<Image> {
   return new Promise((done, fail) => {
     const img = new Image();
     img.onload = () => done(img);
-    img.onerror = (err) => fail(err instanceof Error ? err : new Error(String(err)));
+    img.onerror = (err) => fail(err instanceof Error ? err : new Error('the picture could not be decoded'));
     img.src = bytes;
   });
 }

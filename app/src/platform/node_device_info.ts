@@ -7,11 +7,11 @@ export class NodeDeviceInfoService implements DeviceInfoService {
   calls = 0;
   constructor(private readonly info?: Partial<DeviceInfo>) {}
 
-  async getDeviceInfo(): Promise<DeviceInfo> {
+  getDeviceInfo(): Promise<DeviceInfo> {
     this.calls++;
-    return {
+    return Promise.resolve({
       brand: this.info?.brand ?? type(),
       deviceName: this.info && 'deviceName' in this.info ? (this.info.deviceName ?? null) : hostname(),
-    };
+    });
   }
 }

@@ -4,7 +4,7 @@ import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { basename, resolve } from 'node:path';
 import { verifyDecodable, type GalleryAsset, type GalleryFile } from './gallery_asset';
-import { displaySize, probeImageHeader, type ImageHeader } from './image_probe';
+import { displaySize, probeImageHeader, type ImageHeader } from '../media/image_probe';
 
 const FIRST_READ = 64 * 1024;
 
@@ -15,9 +15,9 @@ export function nodeGalleryAsset(path: string): GalleryAsset {
   const shown = header
     ? displaySize(header.width, header.height, header.orientation)
     : { width: 0, height: 0 };
-  const file = async (): Promise<GalleryFile | null> => {
+  const file = (): Promise<GalleryFile | null> => {
     const now = fileSize(full);
-    return now < 0 ? null : nodeGalleryFile(full, now);
+    return Promise.resolve(now < 0 ? null : nodeGalleryFile(full, now));
   };
   return {
     id: full,
@@ -35,13 +35,16 @@ export function nodeGalleryFile(path: string, byteLength: number): GalleryFile {
     path,
     name: basename(path),
     byteLength,
-    async read(offset, length) {
-      const fd = openSync(path, 'r');
-      try {
-        return readRange(fd, offset, length);
-      } finally {
-        closeSync(fd);
-      }
+    read(offset, length) {
+      // A file that cannot be opened rejects the read.
+      return new Promise((done) => {
+        const fd = openSync(path, 'r');
+        try {
+          done(readRange(fd, offset, length));
+        } finally {
+          closeSync(fd);
+        }
+      });
     },
     async bytes() {
       const b = await readFile(path);

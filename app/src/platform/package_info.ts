@@ -10,8 +10,8 @@ export interface PackageInfoService {
 }
 
 export class BuildPackageInfoService implements PackageInfoService {
-  async getPackageInfo(): Promise<PackageInfo> {
-    return { version: BuildSettings.appVersion };
+  getPackageInfo(): Promise<PackageInfo> {
+    return Promise.resolve({ version: BuildSettings.appVersion });
   }
 }
 

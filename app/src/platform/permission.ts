@@ -17,15 +17,16 @@ export class FixedPhotoPermission implements PhotoPermissionService {
     private readonly queried: PhotoPermissionStatus = 'granted',
     private readonly requested: PhotoPermissionStatus = queried,
   ) {}
-  async query(): Promise<PhotoPermissionStatus> {
+  query(): Promise<PhotoPermissionStatus> {
     this.calls.push('query');
-    return this.queried;
+    return Promise.resolve(this.queried);
   }
-  async request(): Promise<PhotoPermissionStatus> {
+  request(): Promise<PhotoPermissionStatus> {
     this.calls.push('request');
-    return this.requested;
+    return Promise.resolve(this.requested);
   }
-  async openAppSettings(): Promise<void> {
+  openAppSettings(): Promise<void> {
     this.calls.push('openAppSettings');
+    return Promise.resolve();
   }
 }

@@ -2,7 +2,7 @@
 // loader of the browser services at start-up (`setPhotoLibraryLoader`); tests install fakes with
 // `setPhotoLibrary`. Whoever is about to use the services awaits `readyPhotoLibrary()`, which starts a
 // registered loader at once if it has not run yet, so a caller never meets the placeholder picker.
-import type { ExifReader } from './exif_reader';
+import type { ExifReader } from '../media/exif_reader';
 import { FixedPhotoPermission, type PhotoPermissionService } from './permission';
 import type { PhotoPicker } from './photo_picker';
 
@@ -13,15 +13,15 @@ export interface PhotoLibrary {
 }
 
 const noPicker: PhotoPicker = {
-  async pick() {
-    throw new Error('no photo picker is installed');
+  pick() {
+    return Promise.reject(new Error('no photo picker is installed'));
   },
 };
 
 // The reader's library is large and only needed once a photo is picked: it loads then.
 const lazyExifReader: ExifReader = {
   async read(file) {
-    const { TiffExifReader } = await import('./exif_reader');
+    const { TiffExifReader } = await import('../media/exif_reader');
     return new TiffExifReader().read(file);
   },
 };

@@ -44,12 +44,12 @@ export function isPickerNeedsGesture(e: unknown): e is PickerNeedsGestureError {
 export class QueuedPhotoPicker implements PhotoPicker {
   readonly opened: PhotoPickerOptions[] = [];
   constructor(private readonly answers: (GalleryAsset[] | Error)[]) {}
-  async pick(options: PhotoPickerOptions): Promise<GalleryAsset[]> {
+  pick(options: PhotoPickerOptions): Promise<GalleryAsset[]> {
     this.opened.push(options);
     const next = this.answers.shift() ?? [];
-    if (next instanceof Error) throw next;
+    if (next instanceof Error) return Promise.reject(next);
     const picked = next.slice(0, Math.max(0, options.maxAssets));
     if (picked.length > 0) options.onClose?.();
-    return picked;
+    return Promise.resolve(picked);
   }
 }

@@ -27,19 +27,19 @@ export class MemorySettingsStore implements SettingsStore {
     for (const [k, v] of Object.entries(initial ?? {})) this.values.set(k, v);
   }
 
-  async getString(key: string): Promise<string | null> {
+  getString(key: string): Promise<string | null> {
     const v = this.values.get(key);
-    return typeof v === 'string' ? v : null;
+    return Promise.resolve(typeof v === 'string' ? v : null);
   }
 
-  async getInt(key: string): Promise<number | null> {
+  getInt(key: string): Promise<number | null> {
     const v = this.values.get(key);
-    return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+    return Promise.resolve(typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
   }
 
-  async getBool(key: string): Promise<boolean | null> {
+  getBool(key: string): Promise<boolean | null> {
     const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : null;
+    return Promise.resolve(typeof v === 'boolean' ? v : null);
   }
 
   async setString(key: string, value: string): Promise<boolean> {
@@ -60,13 +60,13 @@ export class MemorySettingsStore implements SettingsStore {
     return Object.fromEntries(this.values);
   }
 
-  protected async put(key: string, value: StoredValue): Promise<boolean> {
+  protected put(key: string, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);
-    return true;
+    return Promise.resolve(true);
   }
 }
 
-let opener: SettingsStoreOpener = async () => new MemorySettingsStore();
+let opener: SettingsStoreOpener = () => Promise.resolve(new MemorySettingsStore());
 
 export function setSettingsStoreOpener(open: SettingsStoreOpener): void {
   opener = open;

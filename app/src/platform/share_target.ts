@@ -3,6 +3,7 @@
 // the window to the landing address below. On landing the app opens the template the user last had in the
 // editor (the home page when there is none), and the editor takes the waiting photos instead of opening the
 // picker. Nothing here runs at load time, so the service worker can import the names as well.
+import { currentText } from '../l10n/l10n';
 import type { GalleryAsset } from './gallery_asset';
 
 /** Where the share sheet posts the files (multipart form data), and the form field that holds them. */
@@ -94,8 +95,8 @@ export interface SharedPhotoSteps {
   showLoading: (text: string) => void;
   dismiss: () => void;
   showError: (text: string) => void;
-  /** What the editor does with picked photos. */
-  followUp: (assets: GalleryAsset[]) => unknown | Promise<unknown>;
+  /** What the editor does with picked photos; a promise it gives is waited for. */
+  followUp: (assets: GalleryAsset[]) => unknown;
 }
 
 /**
@@ -106,7 +107,7 @@ export interface SharedPhotoSteps {
 export async function openSharedPhotos(steps: SharedPhotoSteps): Promise<boolean> {
   const files = await takeSharedPhotos();
   if (files.length === 0) return false;
-  steps.showLoading('加载中...');
+  steps.showLoading(currentText().loading);
   try {
     const assets = await steps.toAssets(files, Math.max(1, steps.maxAssets));
     for (const asset of assets) await asset.checkDecodable();
@@ -115,7 +116,7 @@ export async function openSharedPhotos(steps: SharedPhotoSteps): Promise<boolean
     return true;
   } catch {
     steps.dismiss();
-    steps.showError('选择照片失败');
+    steps.showError(currentText().pickPhotoFailed);
     return false;
   }
 }

@@ -4,13 +4,15 @@
 export type ToastKind = 'info' | 'success' | 'error' | 'loading';
 
 export interface ToastService {
-  /** Shows the loading overlay with a text (the caller supplies the default "加载中..."). */
+  /** Shows the loading overlay with a text (the caller supplies the default loading text). */
   showLoading(text: string): void;
   showInfo(text: string): void;
   showSuccess(text: string): void;
   showError(text: string): void;
   /** Hides the loading overlay and any toast on screen. */
   dismiss(): void;
+  /** Hides the loading overlay only: a toast shown after it stays. */
+  dismissLoading(): void;
 }
 
 const silent: ToastService = {
@@ -19,6 +21,7 @@ const silent: ToastService = {
   showSuccess() {},
   showError() {},
   dismiss() {},
+  dismissLoading() {},
 };
 
 let current: ToastService = silent;
@@ -33,7 +36,7 @@ export function toastService(): ToastService {
 
 /** A fake for tests that records every call in order. */
 export class RecordingToastService implements ToastService {
-  readonly calls: { kind: ToastKind | 'dismiss'; text?: string }[] = [];
+  readonly calls: { kind: ToastKind | 'dismiss' | 'dismissLoading'; text?: string }[] = [];
   showLoading(text: string): void {
     this.calls.push({ kind: 'loading', text });
   }
@@ -48,5 +51,8 @@ export class RecordingToastService implements ToastService {
   }
   dismiss(): void {
     this.calls.push({ kind: 'dismiss' });
+  }
+  dismissLoading(): void {
+    this.calls.push({ kind: 'dismissLoading' });
   }
 }

@@ -1,6 +1,7 @@
 // Templates and their classes: home sections and the class tree (cached), paged lists (not cached), and
 // template documents (cached by id for the process).
 import { TemplateApi } from '../api/template_api';
+import { ApiConfig } from '../base/api_config';
 import { BorderPageData, type BorderClassData, type ClassBorderData } from '../model/border_data';
 import { CatalogueBuilder } from '../module/data_builder/catalogue_builder';
 import { failureMessage } from '../module/data_builder/payload_fields';
@@ -16,47 +17,63 @@ export class BorderService {
 
   /** The cache unless empty or `isReset`; on failure an empty list, and the cache keeps its content. */
   static async getHomeClassBorderList(isReset = false): Promise<ClassBorderData[]> {
+    return BorderService.loadHomeClassBorderList(isReset).catch(() => []);
+  }
+
+  /** The same, for a page that shows a failure: rejects with the failure's message. */
+  static async loadHomeClassBorderList(isReset = false): Promise<ClassBorderData[]> {
     if (!isReset && BorderService._homeClassBorderList.length > 0) return BorderService._homeClassBorderList;
     try {
       const list = CatalogueBuilder.toClassBorderList(await TemplateApi.getHomeClassBorderList());
       BorderService._homeClassBorderList = list;
       return list;
     } catch (error) {
-      failureMessage(error, '首页分类模板数据异常');
-      return [];
+      return Promise.reject(failureMessage(error, '首页分类模板数据异常'));
     }
   }
 
   /** The class tree, with the same cache rules as the home sections. */
   static async getAllBorderClass(isReset = false): Promise<BorderClassData[]> {
+    return BorderService.loadAllBorderClass(isReset).catch(() => []);
+  }
+
+  /** The same, rejecting with the failure's message. */
+  static async loadAllBorderClass(isReset = false): Promise<BorderClassData[]> {
     if (!isReset && BorderService._borderClassList.length > 0) return BorderService._borderClassList;
     try {
       const list = CatalogueBuilder.toBorderClassList(await TemplateApi.getAllClass());
       BorderService._borderClassList = list;
       return list;
     } catch (error) {
-      failureMessage(error, '模板分类数据异常');
-      return [];
+      return Promise.reject(failureMessage(error, '模板分类数据异常'));
     }
   }
 
   /** One page of a class's templates; on failure a page with `pageCount` 0 and no templates. */
   static async getClassBorderList(classId: number, currentPage: number): Promise<BorderPageData> {
+    return BorderService.loadClassBorderPage(classId, currentPage).catch(() => new BorderPageData());
+  }
+
+  /** The same, rejecting with the failure's message. */
+  static async loadClassBorderPage(classId: number, currentPage: number): Promise<BorderPageData> {
     try {
       return CatalogueBuilder.toBorderPageData(await TemplateApi.getClassTemplatePage(classId, currentPage));
     } catch (error) {
-      failureMessage(error, '分类模板列表数据异常');
-      return new BorderPageData();
+      return Promise.reject(failureMessage(error, '分类模板列表数据异常'));
     }
   }
 
   /** One page of all templates; the same failure rule. */
   static async getAllBorders(currentPage: number): Promise<BorderPageData> {
+    return BorderService.loadAllBorderPage(currentPage).catch(() => new BorderPageData());
+  }
+
+  /** The same, rejecting with the failure's message. */
+  static async loadAllBorderPage(currentPage: number): Promise<BorderPageData> {
     try {
       return CatalogueBuilder.toBorderPageData(await TemplateApi.getAllBorderList(currentPage));
     } catch (error) {
-      failureMessage(error, '模板列表数据异常');
-      return new BorderPageData();
+      return Promise.reject(failureMessage(error, '模板列表数据异常'));
     }
   }
 
@@ -66,7 +83,7 @@ export class BorderService {
     if (cached && cached.id > 0 && cached.components.length > 0) return cached;
     let detail: BorderDetailData | null;
     try {
-      detail = readTemplateData(await TemplateApi.getBorderDetailById(id));
+      detail = readTemplateData(await TemplateApi.getBorderDetailById(id), ApiConfig.staticBase());
     } catch (error) {
       failureMessage(error, '模板数据异常');
       return null;

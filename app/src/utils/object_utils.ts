@@ -71,19 +71,20 @@ export class ObjectUtils {
     if (typeof value === 'boolean') return value ? 'true' : 'false';
     try {
       if (Array.isArray(value) || JsonUtils.isObject(value)) return JsonUtils.stringify(value);
-      return String(value);
     } catch {
       return defaultValue;
     }
+    // No JSON value (a symbol, a function, an instance of some class): nothing a document holds.
+    return defaultValue;
   }
 
   /** The value itself when it is a JSON object; otherwise a new empty object. */
-  static toMap(value: unknown): Record<string, unknown> {
+  static toMap(this: void, value: unknown): Record<string, unknown> {
     return JsonUtils.isObject(value) ? value : {};
   }
 
   /** A new list of the objects of a list; an empty list when the value is no list or any element is no object. */
-  static toMapList(value: unknown): Record<string, unknown>[] {
+  static toMapList(this: void, value: unknown): Record<string, unknown>[] {
     if (!Array.isArray(value) || value.length === 0) return [];
     const out: Record<string, unknown>[] = [];
     for (const item of value) {

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { context2d } from '../../src/platform/canvas_factory';
 import { PhotoDrawView } from '../../src/module/image_decorate/view/photo_draw_view';
 import { TextDrawView } from '../../src/module/image_decorate/view/text_draw_view';
 import { DrawChangeProvider } from '../../src/provider/draw_change_provider';
@@ -245,9 +248,6 @@ describe('canvas rebuilds', () => {
 
 describe('screen repaints', () => {
   it('show with their caches what the export shows, also after a pan and a style change', async () => {
-    const { readFileSync } = await import('node:fs');
-    const { join } = await import('node:path');
-    const { context2d } = await import('../../src/platform/canvas_factory');
     const text = readFileSync(join(import.meta.dirname, '../../../server/content/templates/14.json'), 'utf8');
     const photos = [
       samplePhoto('s1.jpg', 800, 600),

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import {
+  DecorateLayoutArgs,
+  type DecorateLogoArgs,
+  type DecorateTextArgs,
+} from '../../src/module/image_decorate/decorate_module_args';
 import type {
   DrawNode,
   ImageNode,
@@ -212,8 +217,9 @@ describe('changes nested in layouts', () => {
     const { scene, scheduler, provider, controller } = await canvasFor(doc);
     await scene.whenReady();
     scheduler.flush();
-    const column = (controller._moduleArgs.find((a) => a.type.name === 'layout') as any).components[0];
-    const [logo, text] = column.components;
+    const row = controller._moduleArgs.find((a) => a instanceof DecorateLayoutArgs)!;
+    const column = row.components[0] as DecorateLayoutArgs;
+    const [logo, text] = column.components as [DecorateLogoArgs, DecorateTextArgs];
     if (repaint === 'repaintLogo') logo.scale = 2;
     else text.text = 'CHANGED';
     provider[repaint]();

@@ -131,11 +131,12 @@ describe('cover frame', () => {
     expect(tagText).toMatchObject({ text: '替换', color: '#FFFFFF', font: { size: 10 } });
 
     // Replacing one frame's photo changes that frame only and re-lays out through the controller.
-    (scene as unknown as { pickReplacement: unknown }).pickReplacement = async (f: {
+    (scene as unknown as { pickReplacement: unknown }).pickReplacement = (f: {
       replaceWith(path: string, w: number, h: number): void;
     }) => {
       picked.push('asked');
       f.replaceWith(replacement, 300, 300);
+      return Promise.resolve();
     };
     scene.tap(140, 5);
     await Promise.resolve();

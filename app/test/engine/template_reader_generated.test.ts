@@ -445,13 +445,13 @@ describe('the template reader on generated documents', () => {
     ['well-typed documents', true, 1],
     ['documents with wrong types, missing keys and odd numbers', false, 2],
   ])('%s end in a template that obeys the rules, or in nothing', (_what, wellTyped, seed) => {
-    const r = prng(seed as number);
+    const r = prng(seed);
     let accepted = 0;
     const runs = 1500;
     for (let i = 0; i < runs; i++) {
-      const text = write(document(r, wellTyped as boolean));
+      const text = write(document(r, wellTyped));
       const t = readSafely(text);
-      expect(t, `document ${i} of seed ${seed as number}`).not.toBe('threw');
+      expect(t, `document ${i} of seed ${seed}`).not.toBe('threw');
       if (t && t !== 'threw') {
         accepted++;
         expect(checkTemplate(t), text.slice(0, 300)).toEqual([]);

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
-import { PhotoUtils } from '../../src/utils/photo_utils';
+import { PhotoUtils } from '../../src/module/image_decorate/photo_utils';
 import { fixtureDir, jpegWithExif, plainJpeg } from './jpeg_fixtures';
 
 const files = fixtureDir();
@@ -149,7 +149,7 @@ describe('EXIF values against exiftool', () => {
         fNumber: ref.FNumber,
         iso: ref.ISO,
         focal35: ref.FocalLengthIn35mmFormat,
-        exposure: expect.closeTo(ref.ExposureTime, 9),
+        exposure: expect.closeTo(ref.ExposureTime, 9) as unknown,
         size: turned ? [ref.ImageHeight, ref.ImageWidth] : [ref.ImageWidth, ref.ImageHeight],
       });
     }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ratio, TiffExifReader } from '../../src/platform/exif_reader';
+import { ratio, TiffExifReader } from '../../src/media/exif_reader';
 import { nodeGalleryFile } from '../../src/platform/node_gallery_asset';
 import { fixtureDir, jpegWithExif, plainJpeg } from './jpeg_fixtures';
 

@@ -6,7 +6,7 @@ import { FixedPhotoPermission, type PhotoPermissionStatus } from '../../src/plat
 import { setPhotoLibrary, setPhotoLibraryLoader } from '../../src/platform/photo_library';
 import { PickerNeedsGestureError, QueuedPhotoPicker } from '../../src/platform/photo_picker';
 import { RecordingToastService, setToastService } from '../../src/platform/toast_service';
-import { PhotoUtils } from '../../src/utils/photo_utils';
+import { selectGalleryPhotos } from '../../src/module/image_decorate/view/gallery_selection';
 import { fixtureDir, plainJpeg, plainPng } from './jpeg_fixtures';
 
 const files = fixtureDir();
@@ -49,7 +49,7 @@ describe('gallery selection', () => {
     const followUp = vi.fn(() => {
       expect(toasts.calls).toEqual([{ kind: 'loading', text: '加载中...' }]);
     });
-    const outcome = await PhotoUtils.selectGalleryPhotos({ maxAssets: 2, showLoading: true, followUp });
+    const outcome = await selectGalleryPhotos({ maxAssets: 2, showLoading: true, followUp });
     expect(outcome).toBe('done');
     expect(permission.calls).toEqual(['query']);
     expect(picker.opened[0]).toMatchObject({
@@ -72,7 +72,7 @@ describe('gallery selection', () => {
   it('hands on an empty list when the picker is cancelled, without an overlay', async () => {
     setUp([[]]);
     const followUp = vi.fn();
-    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, showLoading: true, followUp })).toBe('done');
+    expect(await selectGalleryPhotos({ maxAssets: 1, showLoading: true, followUp })).toBe('done');
     expect(followUp).toHaveBeenCalledWith([]);
     expect(toasts.calls).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('gallery selection', () => {
   it('opens the system settings on a permanent refusal and shows no toast', async () => {
     const { permission, picker } = setUp([[photo('p.jpg')]], 'denied', 'permanentlyDenied');
     const followUp = vi.fn();
-    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp })).toBe('settings');
+    expect(await selectGalleryPhotos({ maxAssets: 1, followUp })).toBe('settings');
     expect(permission.calls).toEqual(['query', 'request', 'openAppSettings']);
     expect(toasts.calls).toEqual([]);
     expect(picker.opened).toHaveLength(0);
@@ -89,7 +89,7 @@ describe('gallery selection', () => {
 
   it('tells the user about a plain refusal and opens nothing', async () => {
     const { permission, picker } = setUp([[photo('p.jpg')]], 'denied', 'denied');
-    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('denied');
+    expect(await selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('denied');
     expect(permission.calls).toEqual(['query', 'request']);
     expect(toasts.calls).toEqual([{ kind: 'info', text: '用户未授权访问相册' }]);
     expect(picker.opened).toHaveLength(0);
@@ -98,9 +98,7 @@ describe('gallery selection', () => {
   it('does not open the picker for a view that has left the screen', async () => {
     const { picker } = setUp([[photo('p.jpg')]], 'denied', 'granted');
     const followUp = vi.fn();
-    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, isMounted: () => false, followUp })).toBe(
-      'offscreen',
-    );
+    expect(await selectGalleryPhotos({ maxAssets: 1, isMounted: () => false, followUp })).toBe('offscreen');
     expect(picker.opened).toHaveLength(0);
     expect(followUp).not.toHaveBeenCalled();
   });
@@ -116,9 +114,7 @@ describe('gallery selection', () => {
   ])('fails the selection for %s and changes nothing', async (_, make) => {
     setUp([[photo('good.jpg'), nodeGalleryAsset(make())]]);
     const followUp = vi.fn();
-    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 2, showLoading: true, followUp })).toBe(
-      'failed',
-    );
+    expect(await selectGalleryPhotos({ maxAssets: 2, showLoading: true, followUp })).toBe('failed');
     expect(followUp).not.toHaveBeenCalled();
     // The overlay is hidden before the error toast, so the toast stays on screen.
     expect(toasts.calls).toEqual([
@@ -133,11 +129,9 @@ describe('gallery selection', () => {
 
   it('reports a failing follow-up like a failing picker', async () => {
     setUp([[photo('p.jpg')], new Error('gallery unavailable')]);
-    const failing = async () => {
-      throw new Error('layout went wrong');
-    };
-    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: failing })).toBe('failed');
-    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('failed');
+    const failing = () => Promise.reject(new Error('layout went wrong'));
+    expect(await selectGalleryPhotos({ maxAssets: 1, followUp: failing })).toBe('failed');
+    expect(await selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('failed');
     expect(toasts.calls).toEqual([
       { kind: 'error', text: '选择照片失败' },
       { kind: 'error', text: '选择照片失败' },
@@ -157,8 +151,8 @@ describe('gallery selection', () => {
     });
     const followUp = vi.fn();
     const runs = await Promise.all([
-      PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp }),
-      PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp }),
+      selectGalleryPhotos({ maxAssets: 1, followUp }),
+      selectGalleryPhotos({ maxAssets: 1, followUp }),
     ]);
     expect(runs[0]).toBe('done');
     expect(loads).toBe(1);
@@ -168,16 +162,16 @@ describe('gallery selection', () => {
 
   it('keeps services installed by hand over a loader that finishes later', async () => {
     const late = new QueuedPhotoPicker([]);
-    setPhotoLibraryLoader(async () => ({ picker: late }));
+    setPhotoLibraryLoader(() => Promise.resolve({ picker: late }));
     const { picker } = setUp([[photo('mine.jpg')]]);
-    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('done');
+    expect(await selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('done');
     expect(picker.opened).toHaveLength(1);
     expect(late.opened).toHaveLength(0);
   });
 
   it('answers a picker that needs a tap without an error toast', async () => {
     setUp([new PickerNeedsGestureError()]);
-    expect(await PhotoUtils.selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('needsGesture');
+    expect(await selectGalleryPhotos({ maxAssets: 1, followUp: vi.fn() })).toBe('needsGesture');
     expect(toasts.calls).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, describe, expect, it } from 'vitest';
-import { isCompleteImage } from '../../src/platform/image_probe';
+import { isCompleteImage } from '../../src/media/image_probe';
 import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
 import { fixtureDir, jpegWithExif, plainJpeg, plainPng } from './jpeg_fixtures';
 

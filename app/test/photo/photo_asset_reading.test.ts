@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfigs } from '../../src/base/global_configs';
 import { PhotoAsset } from '../../src/module/image_decorate/photo_asset';
-import type { ExifEntries } from '../../src/platform/exif_reader';
+import type { ExifEntries } from '../../src/media/exif_reader';
 import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
-import { PhotoUtils } from '../../src/utils/photo_utils';
+import { PhotoUtils } from '../../src/module/image_decorate/photo_utils';
 import { fixtureDir, jpegWithExif, plainJpeg, plainPng } from './jpeg_fixtures';
 
 const files = fixtureDir();

@@ -9,10 +9,19 @@ declare module 'piexifjs' {
     '1st'?: Ifd;
     thumbnail?: string | null;
   }
+  type Tags<K extends string> = Record<K, number>;
   const piexif: {
-    ImageIFD: Record<string, number>;
-    ExifIFD: Record<string, number>;
-    GPSIFD: Record<string, number>;
+    ImageIFD: Tags<'Make' | 'Model' | 'DateTime'>;
+    ExifIFD: Tags<
+      | 'DateTimeOriginal'
+      | 'DateTimeDigitized'
+      | 'ExposureTime'
+      | 'FNumber'
+      | 'FocalLength'
+      | 'FocalLengthIn35mmFilm'
+      | 'ISOSpeedRatings'
+    >;
+    GPSIFD: Tags<'GPSLatitude' | 'GPSLatitudeRef' | 'GPSLongitude' | 'GPSLongitudeRef'>;
     dump(exif: ExifDict): string;
     insert(exif: string, jpeg: string): string;
   };

@@ -3,11 +3,11 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { isHevcHeif, jpegWithExifBlock } from '../../src/platform/browser_heif_photo';
+import { jpegWithExifBlock } from '../../src/media/jpeg_exif';
 import { decodeHeif } from '../../src/platform/heic_decoder';
-import { findExifBlock } from '../../src/platform/image_probe';
-import { heifExifBlock } from '../../src/utils/heif_exif';
-import { tiffWithUprightOrientation } from '../../src/utils/png_exif';
+import { findExifBlock } from '../../src/media/image_probe';
+import { heifExifBlock, isHevcHeif } from '../../src/media/heif_exif';
+import { tiffWithUprightOrientation } from '../../src/media/png_exif';
 import { fixtureDir, jpegWithExif, plainJpeg } from '../photo/jpeg_fixtures';
 import { HEIC_COLOUR, HEIC_FIXTURE, HEIC_SIZE } from './heic_fixture';
 
@@ -63,9 +63,12 @@ describe('the JPEG made from a HEIC photo', () => {
     const jpeg = jpegWithExifBlock(new Uint8Array(plainJpeg(40, 30)), tiff);
     expect(findExifBlock(jpeg)).toEqual(tiff);
     const path = files.write('from-heic.jpg', jpeg);
-    const t = JSON.parse(execFileSync('exiftool', ['-j', '-n', path], { encoding: 'utf8' }))[0];
+    const [t] = JSON.parse(execFileSync('exiftool', ['-j', '-n', path], { encoding: 'utf8' })) as Record<
+      string,
+      unknown
+    >[];
     expect(t).toMatchObject({ Make: 'Kadrino Optics', Model: 'KO-H1', ISO: 64, ImageWidth: 40 });
-    expect(t.Warning).toBeUndefined();
+    expect(t?.Warning).toBeUndefined();
   });
 
   it('goes ahead of a block the JPEG had; a block too long for a segment is left out', () => {

@@ -26,28 +26,28 @@ export function cameraJpeg(width: number, height: number, quality = 95): Buffer 
   const jpeg = canvas.toBuffer('image/jpeg', quality).toString('binary');
   const exif = piexif.dump({
     '0th': {
-      [piexif.ImageIFD.Make!]: HEIC_CAMERA.make,
-      [piexif.ImageIFD.Model!]: HEIC_CAMERA.model,
-      [piexif.ImageIFD.DateTime!]: HEIC_CAMERA.date,
+      [piexif.ImageIFD.Make]: HEIC_CAMERA.make,
+      [piexif.ImageIFD.Model]: HEIC_CAMERA.model,
+      [piexif.ImageIFD.DateTime]: HEIC_CAMERA.date,
     },
     Exif: {
-      [piexif.ExifIFD.DateTimeOriginal!]: HEIC_CAMERA.date,
-      [piexif.ExifIFD.DateTimeDigitized!]: HEIC_CAMERA.date,
-      [piexif.ExifIFD.FNumber!]: [16, 10],
-      [piexif.ExifIFD.ISOSpeedRatings!]: HEIC_CAMERA.iso,
-      [piexif.ExifIFD.FocalLength!]: [686, 100],
-      [piexif.ExifIFD.FocalLengthIn35mmFilm!]: HEIC_CAMERA.focalLength35,
-      [piexif.ExifIFD.ExposureTime!]: [1, 120],
+      [piexif.ExifIFD.DateTimeOriginal]: HEIC_CAMERA.date,
+      [piexif.ExifIFD.DateTimeDigitized]: HEIC_CAMERA.date,
+      [piexif.ExifIFD.FNumber]: [16, 10],
+      [piexif.ExifIFD.ISOSpeedRatings]: HEIC_CAMERA.iso,
+      [piexif.ExifIFD.FocalLength]: [686, 100],
+      [piexif.ExifIFD.FocalLengthIn35mmFilm]: HEIC_CAMERA.focalLength35,
+      [piexif.ExifIFD.ExposureTime]: [1, 120],
     },
     GPS: {
-      [piexif.GPSIFD.GPSLatitudeRef!]: 'N',
-      [piexif.GPSIFD.GPSLatitude!]: [
+      [piexif.GPSIFD.GPSLatitudeRef]: 'N',
+      [piexif.GPSIFD.GPSLatitude]: [
         [31, 1],
         [14, 1],
         [1530, 100],
       ],
-      [piexif.GPSIFD.GPSLongitudeRef!]: 'E',
-      [piexif.GPSIFD.GPSLongitude!]: [
+      [piexif.GPSIFD.GPSLongitudeRef]: 'E',
+      [piexif.GPSIFD.GPSLongitude]: [
         [121, 1],
         [28, 1],
         [4210, 100],

@@ -5,15 +5,15 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { findExifBlock } from '../../src/platform/image_probe';
-import { heifExifBlock } from '../../src/utils/heif_exif';
+import { findExifBlock } from '../../src/media/image_probe';
+import { heifExifBlock } from '../../src/media/heif_exif';
 import {
   crc32,
   insertExifChunk,
   pngWithShootingData,
   shootingRecordFromTiff,
   tiffWithUprightOrientation,
-} from '../../src/utils/png_exif';
+} from '../../src/media/png_exif';
 import { fixtureDir, jpegWithExif } from '../photo/jpeg_fixtures';
 import { HEIC_FIXTURE } from './heic_fixture';
 

@@ -9,7 +9,32 @@ import { LogoService } from '../../src/service/logo_service';
 import { bootContentServer, type ContentServer } from './support/content_server';
 import { closedPortUrl, startHttp, type Loopback } from './support/loopback';
 
-type Raw = Record<string, any>;
+// The catalogue payloads as the content server writes them.
+interface RawItem {
+  id: number;
+  previewImageUrl: string;
+}
+interface RawBanner {
+  previewUrl: string;
+  data: { type: string; classId?: number; className?: string };
+}
+interface RawSection {
+  id: number;
+  name: string;
+  templates?: RawItem[];
+}
+interface RawFirstClass {
+  name: string;
+  childs?: { id: number; name: string; bgImageUrl: string }[];
+}
+interface RawPage {
+  page: { pageCount: number };
+  infos: RawItem[];
+}
+interface RawLogoClass {
+  className: string;
+  logos?: { logoUrl: string; showWidth: number; showHeight: number; make?: string }[];
+}
 
 let content: ContentServer;
 let toasts: RecordingToastService;
@@ -57,7 +82,7 @@ beforeEach(() => {
 
 describe('the seed catalogue as records', () => {
   it('gives every banner with its type, class and a picture that the static server serves', async () => {
-    const raw = (await content.rawData('/index_banner')) as Raw[];
+    const raw = (await content.rawData('/index_banner')) as RawBanner[];
     const banners = await BannerService.getHomeBannerList(true);
     expect(banners).toEqual(
       raw
@@ -77,23 +102,23 @@ describe('the seed catalogue as records', () => {
   });
 
   it('gives the home sections and the class tree', async () => {
-    const rawSections = (await content.rawData('/border/home_class_templates')) as Raw[];
+    const rawSections = (await content.rawData('/border/home_class_templates')) as RawSection[];
     expect(await BorderService.getHomeClassBorderList(true)).toEqual(
       rawSections.map((s) => ({
         classId: s.id,
         className: s.name,
-        borders: (s.templates ?? []).map((t: Raw) => ({
+        borders: (s.templates ?? []).map((t) => ({
           id: t.id,
           previewImageUrl: ApiConfig.toStaticURL(t.previewImageUrl),
         })),
       })),
     );
-    const rawClasses = (await content.rawData('/border/all_class')) as Raw[];
+    const rawClasses = (await content.rawData('/border/all_class')) as RawFirstClass[];
     const classes = await BorderService.getAllBorderClass();
     expect(classes).toEqual(
       rawClasses.map((f) => ({
         firstClassName: f.name,
-        childs: (f.childs ?? []).map((c: Raw) => ({
+        childs: (f.childs ?? []).map((c) => ({
           classId: c.id,
           className: c.name,
           bgImageUrl: ApiConfig.toStaticURL(c.bgImageUrl),
@@ -134,23 +159,24 @@ describe('the seed catalogue as records', () => {
       classId: child.classId,
       currentPage: 1,
       pageSize: 10,
-    })) as Raw;
+    })) as RawPage;
     const page = await BorderService.getClassBorderList(child.classId, 1);
     expect(page.pageCount).toBe(raw.page.pageCount);
-    expect(page.borders.map((b) => b.id)).toEqual(raw.infos.map((t: Raw) => t.id));
+    expect(page.borders.map((b) => b.id)).toEqual(raw.infos.map((t) => t.id));
     expect(page.borders.length).toBeGreaterThan(0);
   });
 
   it('gives the logo library with real display sizes', async () => {
-    const raw = (await content.rawData('/logo/list')) as Raw[];
+    const raw = (await content.rawData('/logo/list')) as RawLogoClass[];
     const groups = await LogoService.getClassLogoList();
     expect(groups).toEqual(
       raw.map((g) => ({
         title: g.className,
-        logoList: (g.logos ?? []).map((l: Raw) => ({
+        logoList: (g.logos ?? []).map((l) => ({
           logoUrl: ApiConfig.toStaticURL(l.logoUrl),
           showWidth: l.showWidth,
           showHeight: l.showHeight,
+          make: l.make ?? '',
         })),
       })),
     );

@@ -4,20 +4,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataStorage } from '../../src/base/data_storage';
 import { NodeFileSettingsStore } from '../../src/platform/node_settings_store';
-import {
-  MemorySettingsStore,
-  setSettingsStoreOpener,
-  type StoredValue,
-} from '../../src/platform/settings_store';
+import { MemorySettingsStore, setSettingsStoreOpener } from '../../src/platform/settings_store';
+import { openWith } from './support/settings';
 
 const UUID36 = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/;
-
-function openWith(values: Record<string, StoredValue>): MemorySettingsStore {
-  const store = new MemorySettingsStore(values);
-  setSettingsStoreOpener(async () => store);
-  DataStorage._resetForTest();
-  return store;
-}
 
 afterEach(() => DataStorage._resetForTest());
 
@@ -102,10 +92,9 @@ describe('settings before the store is open', () => {
 
   it('lets a later call open the store after a failed opening', async () => {
     let fail = true;
-    setSettingsStoreOpener(async () => {
-      if (fail) throw new Error('disk not ready');
-      return new MemorySettingsStore();
-    });
+    setSettingsStoreOpener(() =>
+      fail ? Promise.reject(new Error('disk not ready')) : Promise.resolve(new MemorySettingsStore()),
+    );
     DataStorage._resetForTest();
     await expect(DataStorage.init()).rejects.toThrow('disk not ready');
     fail = false;

@@ -56,7 +56,9 @@ describe('app version and channel', () => {
 
   it('asks again after an empty version and propagates a failing service', async () => {
     const answers = ['', '2.1.0'];
-    const flaky: PackageInfoService = { getPackageInfo: async () => ({ version: answers.shift() ?? '' }) };
+    const flaky: PackageInfoService = {
+      getPackageInfo: () => Promise.resolve({ version: answers.shift() ?? '' }),
+    };
     setPackageInfoService(flaky);
     expect(await DeviceUtils.getAppVersion()).toBe('');
     expect(await DeviceUtils.getAppVersion()).toBe('2.1.0');

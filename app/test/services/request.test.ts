@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Request } from '../../src/base/request';
+import { Locale, S } from '../../src/l10n/l10n';
 import { setPackageInfoService } from '../../src/platform/package_info';
 import { RecordingToastService, setToastService } from '../../src/platform/toast_service';
 import { NodePackageInfoService } from '../../src/platform/node_package_info';
@@ -67,7 +68,7 @@ describe('a successful answer', () => {
     expect(headers.system).toBe('Android');
     expect(headers.appversion).toBe(await DeviceUtils.getAppVersion());
     expect(headers.time).toMatch(/^\d{13}$/);
-    expect(headers.token).toBe(md5(`${'k'.repeat(32)}${headers.time}salt`));
+    expect(headers.token).toBe(md5(`${'k'.repeat(32)}${String(headers.time)}salt`));
     expect(toasts.calls).toEqual([]);
   });
 
@@ -243,5 +244,49 @@ describe('network failures', () => {
     ['anything else', new AxiosError('odd', 'ERR_SOMETHING'), 'unknown'],
   ])('%s is classified as %s', (_n, error, kind) => {
     expect(Request._failureKind(error)).toBe(kind);
+  });
+});
+
+describe('failures in the language of the app, and what a failure state makes of them', () => {
+  afterEach(() => S.loadNow(new Locale('zh', 'CN')));
+
+  const cases: [string, () => Promise<string>, 'offline' | 'timeout' | 'server'][] = [
+    ['a server error', async () => (await serve(500, '')).url, 'server'],
+    ['a closed port', closedPortUrl, 'offline'],
+    [
+      'a server that never answers',
+      async () => {
+        Request.connectTimeoutMs = 200;
+        const silent = await startSilent();
+        servers.push(silent);
+        return silent.url;
+      },
+      'timeout',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s is told in the toast and the rejection in Chinese and English',
+    async (_n, url, kind) => {
+      const target = await url();
+      const messages: unknown[] = [];
+      for (const locale of [new Locale('zh', 'CN'), new Locale('en', 'US')]) {
+        S.loadNow(locale);
+        toasts.calls.length = 0;
+        const failure = await failureOf(Request.get(target, true, true, (d) => d));
+        expect(toasts.calls.at(-1)?.text).toBe(failure);
+        expect(Request.failureKindOf(failure)).toBe(kind);
+        messages.push(failure);
+      }
+      expect(messages[1]).not.toBe(messages[0]);
+      expect(String(messages[1])).not.toMatch(/[\u4e00-\u9fff]/);
+    },
+  );
+
+  it('a message of the server and a status failure count as the server failing', () => {
+    expect(Request.failureKindOf('模板不存在')).toBe('server');
+    expect(Request.failureKindOf('HTTP错误')).toBe('server');
+    expect(Request.failureKindOf('HTTP error')).toBe('server');
+    expect(Request.failureKindOf(new Error('not a message'))).toBe('offline');
   });
 });

@@ -45,7 +45,7 @@ beforeEach(() => {
   sent = [];
   keepalive = [];
   store = new MemorySettingsStore();
-  setSettingsStoreOpener(async () => store);
+  setSettingsStoreOpener(() => Promise.resolve(store));
   DataStorage._resetForTest();
   StatHandler._resetForTest();
   GlobalConfigs.isRelease = true;
@@ -94,7 +94,7 @@ describe('the event record', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
-  it('is encoded URL-safe and signed over pm, the keys and tc', async () => {
+  it('is encoded URL-safe and signed over pm, the keys and tc', () => {
     const args = new StatEventArgs();
     args.params = { text: '>>>???~~~' }; // bytes whose standard Base64 holds "+" and "/"
     const pm = StatHandler._argBase64Encrypt(args);
@@ -140,7 +140,14 @@ describe('beacons at the real collector', () => {
     now.mockRestore();
     StatHandler.downloadDecoratePhotoEvent(12);
     await StatHandler.whenIdle();
-    const events = sent.map((u) => JSON.parse(decodePm(new URL(u).searchParams.get('pm')!)));
+    const events = sent.map(
+      (u) =>
+        JSON.parse(decodePm(new URL(u).searchParams.get('pm')!)) as {
+          en: string;
+          url: string;
+          params: unknown;
+        },
+    );
     expect(events.map((e) => [e.en, e.url, e.params])).toEqual([
       ['_system', '', { action: 'init' }],
       ['_system', '', { action: 'leave', duration: 90 }],

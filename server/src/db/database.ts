@@ -23,7 +23,7 @@ export function applyConnectionSettings(db: Db): void {
 }
 
 function codeOf(e: unknown): string {
-  return typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : '';
+  return typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
 }
 
 function reasonOf(e: unknown): string {

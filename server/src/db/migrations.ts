@@ -217,6 +217,16 @@ export const MIGRATIONS: Migration[] = [
   },
   {
     version: 3,
+    name: 'logo make',
+    sqlite: `
+      ALTER TABLE logo ADD COLUMN make TEXT;
+    `,
+    postgres: `
+      ALTER TABLE logo ADD COLUMN make TEXT;
+    `,
+  },
+  {
+    version: 4,
     name: 'beacon signatures, catalogue version, health and limits',
     // A signature already stored is a beacon sent again; the catalogue version tells every process when to
     // drop the answers it keeps; the health check writes its one row. SQLite serves one process, whose

@@ -57,9 +57,14 @@ export function redactedUrl(url: string): string {
   }
 }
 
+function errorCode(e: unknown): string {
+  const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : '';
+}
+
 /** The fault behind a PostgreSQL or connection error. */
 export function postgresFault(e: unknown): StorageFault {
-  const code = String((e as { code?: unknown }).code ?? '');
+  const code = errorCode(e);
   if (code === '53100') return 'full';
   if (code === '25006') return 'readonly';
   if (code.startsWith('XX')) return 'damaged';
@@ -76,7 +81,7 @@ function storage(e: unknown): StorageError {
 
 /** A fault of the rows themselves (bad data, a broken constraint), as opposed to one of the database. */
 function isRowFault(e: unknown): boolean {
-  const code = String((e as { code?: unknown }).code ?? '');
+  const code = errorCode(e);
   return code.startsWith('22') || code.startsWith('23');
 }
 
@@ -284,12 +289,12 @@ class PostgresCatalogueWriter implements CatalogueWriter {
   }
   upsertLogo(r: LogoRow): Promise<void> {
     return this.write(
-      `INSERT INTO logo (id, logo_class_id, name, logo_url, show_width, show_height, sort)
-       VALUES ($1, $2, $3, $4, $5, $6, $7)
+      `INSERT INTO logo (id, logo_class_id, name, logo_url, show_width, show_height, make, sort)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
        ON CONFLICT (id) DO UPDATE SET logo_class_id = EXCLUDED.logo_class_id, name = EXCLUDED.name,
          logo_url = EXCLUDED.logo_url, show_width = EXCLUDED.show_width, show_height = EXCLUDED.show_height,
-         sort = EXCLUDED.sort`,
-      [r.id, r.logoClassId, r.name, r.logoUrl, r.showWidth, r.showHeight, r.sort],
+         make = EXCLUDED.make, sort = EXCLUDED.sort`,
+      [r.id, r.logoClassId, r.name, r.logoUrl, r.showWidth, r.showHeight, r.make, r.sort],
     );
   }
 }
@@ -303,10 +308,10 @@ export async function openPostgresStore(url: string, options: PostgresStoreOptio
     max: options.poolSize ?? 10,
     // Counts, times and identities are BIGINT; every one of ours fits a double.
     types: {
-      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      getTypeParser: ((oid: number, format?: 'text' | 'binary'): unknown =>
         oid === 20
           ? (v: string) => Number(v)
-          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+          : (pg.types.getTypeParser(oid, format) as unknown)) as typeof pg.types.getTypeParser,
     },
   });
   // A connection the server dropped while idle is replaced on next use; it must not end the process.
@@ -424,7 +429,7 @@ export async function openPostgresStore(url: string, options: PostgresStoreOptio
       listLogos: () =>
         q<LogoRow>(
           `SELECT id, logo_class_id AS "logoClassId", name, logo_url AS "logoUrl", show_width AS "showWidth",
-             show_height AS "showHeight", sort FROM logo ORDER BY sort, id`,
+             show_height AS "showHeight", make, sort FROM logo ORDER BY sort, id`,
         ),
     },
     feedback: {

@@ -15,8 +15,8 @@ export class SqliteHomeSectionRepository implements HomeSectionRepository {
     this.insert = db.prepare('INSERT INTO home_section (class_id, sort, template_limit) VALUES (?, ?, ?)');
   }
 
-  async list(): Promise<HomeSectionRow[]> {
-    return this.all.all() as HomeSectionRow[];
+  list(): Promise<HomeSectionRow[]> {
+    return Promise.resolve(this.all.all() as HomeSectionRow[]);
   }
 
   /** Runs inside the caller's transaction. */

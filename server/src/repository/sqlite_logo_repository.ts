@@ -11,27 +11,27 @@ export class SqliteLogoRepository implements LogoRepository {
     this.classes = db.prepare('SELECT id, name, sort FROM logo_class ORDER BY sort, id');
     this.logos = db.prepare(
       `SELECT id, logo_class_id AS logoClassId, name, logo_url AS logoUrl, show_width AS showWidth,
-         show_height AS showHeight, sort FROM logo ORDER BY sort, id`,
+         show_height AS showHeight, make, sort FROM logo ORDER BY sort, id`,
     );
     this.classUpsert = db.prepare(
       `INSERT INTO logo_class (id, name, sort) VALUES (@id, @name, @sort)
        ON CONFLICT(id) DO UPDATE SET name = excluded.name, sort = excluded.sort`,
     );
     this.logoUpsert = db.prepare(
-      `INSERT INTO logo (id, logo_class_id, name, logo_url, show_width, show_height, sort)
-       VALUES (@id, @logoClassId, @name, @logoUrl, @showWidth, @showHeight, @sort)
+      `INSERT INTO logo (id, logo_class_id, name, logo_url, show_width, show_height, make, sort)
+       VALUES (@id, @logoClassId, @name, @logoUrl, @showWidth, @showHeight, @make, @sort)
        ON CONFLICT(id) DO UPDATE SET logo_class_id = excluded.logo_class_id, name = excluded.name,
          logo_url = excluded.logo_url, show_width = excluded.show_width, show_height = excluded.show_height,
-         sort = excluded.sort`,
+         make = excluded.make, sort = excluded.sort`,
     );
   }
 
-  async listClasses(): Promise<LogoClassRow[]> {
-    return this.classes.all() as LogoClassRow[];
+  listClasses(): Promise<LogoClassRow[]> {
+    return Promise.resolve(this.classes.all() as LogoClassRow[]);
   }
 
-  async listLogos(): Promise<LogoRow[]> {
-    return this.logos.all() as LogoRow[];
+  listLogos(): Promise<LogoRow[]> {
+    return Promise.resolve(this.logos.all() as LogoRow[]);
   }
 
   upsertClass(row: LogoClassRow): void {

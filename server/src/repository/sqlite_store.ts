@@ -167,8 +167,8 @@ class SqliteCatalogueWriter implements CatalogueWriter {
     return Promise.resolve();
   }
 
-  async seedDigest(name: string): Promise<string | undefined> {
-    return (this.seedGet.get(name) as { digest: string } | undefined)?.digest;
+  seedDigest(name: string): Promise<string | undefined> {
+    return Promise.resolve((this.seedGet.get(name) as { digest: string } | undefined)?.digest);
   }
   recordSeed(name: string, digest: string, importedAt: number): Promise<void> {
     return this.write(() => this.seedPut.run(name, digest, importedAt));
@@ -292,6 +292,15 @@ export async function openSqliteStore(dataDir: string, options: StoreOptions = {
     }
   };
 
+  /** `read` for an answer given as a promise: a failure rejects it. */
+  const readLater = <T>(fn: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(read(fn));
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  };
+
   return {
     kind: 'sqlite',
     ...repos,
@@ -301,24 +310,24 @@ export async function openSqliteStore(dataDir: string, options: StoreOptions = {
           kind: 'feedback',
           row: feedbackColumns(input, client, receivedAt),
         })) as number,
-      list: async () => read(() => feedbackAll.all() as FeedbackRow[]),
-      count: async () => read(() => feedbackCount.get() as number),
+      list: () => readLater(() => feedbackAll.all() as FeedbackRow[]),
+      count: () => readLater(() => feedbackCount.get() as number),
     },
     beacons: {
       add: async (beacon: BeaconWrite) =>
         (await batches.submit({ kind: 'beacon', row: beaconColumns(beacon) })) as boolean,
-      list: async () =>
-        read(() =>
+      list: () =>
+        readLater(() =>
           (beaconAll.all() as StoredBeacon[]).map((row) => ({
             ...row,
             params: JSON.parse(row.params) as Record<string, unknown>,
             pt: JSON.parse(row.pt) as BeaconRow['pt'],
           })),
         ),
-      count: async () => read(() => beaconCount.get() as number),
+      count: () => readLater(() => beaconCount.get() as number),
     },
     limits: new MemoryLimitCounter(),
-    catalogueVersion: async () => read(() => version.get() as number),
+    catalogueVersion: () => readLater(() => version.get() as number),
     writeCatalogue<T>(fn: (writer: CatalogueWriter) => Promise<T>): Promise<T> {
       const turn = async (): Promise<T> => {
         const writer = new SqliteCatalogueWriter(db, repos);

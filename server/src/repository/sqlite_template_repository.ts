@@ -34,22 +34,25 @@ export class SqliteTemplateRepository implements TemplateRepository {
     this.addToClass = db.prepare('INSERT INTO template_class (class_id, template_id, sort) VALUES (?, ?, ?)');
   }
 
-  async page(classId: number | null, page: number, pageSize: number): Promise<TemplatePage> {
+  page(classId: number | null, page: number, pageSize: number): Promise<TemplatePage> {
     const offset = (page - 1) * pageSize;
     if (classId === null) {
       const { n } = this.countAll.get() as { n: number };
-      return { total: n, items: this.pageAll.all(pageSize, offset) as TemplateSummary[] };
+      return Promise.resolve({ total: n, items: this.pageAll.all(pageSize, offset) as TemplateSummary[] });
     }
     const { n } = this.countClass.get(classId) as { n: number };
-    return { total: n, items: this.pageClass.all(classId, pageSize, offset) as TemplateSummary[] };
+    return Promise.resolve({
+      total: n,
+      items: this.pageClass.all(classId, pageSize, offset) as TemplateSummary[],
+    });
   }
 
-  async listOfClass(classId: number, limit: number): Promise<TemplateSummary[]> {
-    return this.pageClass.all(classId, limit, 0) as TemplateSummary[];
+  listOfClass(classId: number, limit: number): Promise<TemplateSummary[]> {
+    return Promise.resolve(this.pageClass.all(classId, limit, 0) as TemplateSummary[]);
   }
 
-  async getDocument(id: number): Promise<string | undefined> {
-    return (this.document.get(id) as { document: string } | undefined)?.document;
+  getDocument(id: number): Promise<string | undefined> {
+    return Promise.resolve((this.document.get(id) as { document: string } | undefined)?.document);
   }
 
   upsert(row: TemplateRow): void {

@@ -83,6 +83,8 @@ export interface LogoRow {
   logoUrl: string;
   showWidth: number;
   showHeight: number;
+  /** The camera make a maker's wordmark stands for; null for other logos. */
+  make: string | null;
   sort: number;
 }
 

@@ -5,6 +5,7 @@ import { ApiCode, sendFailure } from '../envelope';
 import { isValidToken } from '../request_token';
 import { catalogueRoutes } from './catalogue';
 import { feedbackRoutes } from './feedback';
+import { geocodeRoutes } from './geocode';
 
 export const apiRoutes: FastifyPluginAsyncTypebox = async (api) => {
   api.addHook('onRequest', (req, reply, done) => {
@@ -13,4 +14,5 @@ export const apiRoutes: FastifyPluginAsyncTypebox = async (api) => {
   });
   await api.register(catalogueRoutes);
   await api.register(feedbackRoutes);
+  await api.register(geocodeRoutes);
 };

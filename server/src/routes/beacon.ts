@@ -1,7 +1,7 @@
 // The statistics collector: a signed GET whose query carries the event record as URL-safe Base64 JSON.
 // Only a beacon with our collector key, a good signature and a recent send time is stored.
 // A beacon sent again with the same signature is answered as accepted and not stored twice.
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import type { KadrinoKeys } from '../../../config/local_settings';
 import { BEACON_PATH } from '../context';
 import type { BeaconRecord } from '../repository/types';
@@ -20,18 +20,21 @@ export function beaconSignature(keys: KadrinoKeys, pm: string, tc: string): stri
   return md5Hex(pm + keys.statKey1 + tc + keys.statKey2 + keys.statKey3);
 }
 
+/** What a record whose bytes are not UTF-8 decodes to. */
+export const ILL_FORMED = Symbol('ill-formed');
+
 /**
- * URL-safe Base64 with "." padding back to the JSON text it carries; null when it is not that, 'ill-formed'
+ * URL-safe Base64 with "." padding back to the JSON text it carries; null when it is not that, ILL_FORMED
  * when its bytes are not UTF-8.
  */
-export function decodeRecordText(pm: string): string | null | 'ill-formed' {
+export function decodeRecordText(pm: string): string | null | typeof ILL_FORMED {
   if (pm.length === 0 || pm.length > MAX_PM_LENGTH || pm.length % 4 !== 0) return null;
   if (!/^[A-Za-z0-9_-]*\.{0,2}$/.test(pm)) return null;
   const standard = pm.replace(/-/g, '+').replace(/_/g, '/').replace(/\./g, '=');
   try {
     return strictUtf8.decode(Buffer.from(standard, 'base64'));
   } catch {
-    return 'ill-formed';
+    return ILL_FORMED;
   }
 }
 
@@ -65,7 +68,7 @@ function plain(reply: FastifyReply, status: number, text: string): FastifyReply 
 
 const refuse = (reply: FastifyReply) => plain(reply, 403, 'forbidden');
 
-export const beaconRoutes: FastifyPluginAsync = async (app) => {
+export const beaconRoutes: FastifyPluginCallback = (app, _options, done) => {
   const keys = app.keys;
   app.get(BEACON_PATH, async (req, reply) => {
     if (!(await app.limiter.take('beacon', req.ip))) {
@@ -86,7 +89,7 @@ export const beaconRoutes: FastifyPluginAsync = async (app) => {
     if (!sameText(ak, keys.statAk) || sentAt === null) return refuse(reply);
     if (!sameText(sn, beaconSignature(keys, pm, tc))) return refuse(reply);
     const text = decodeRecordText(pm);
-    if (text === 'ill-formed') return plain(reply, 400, 'bad request');
+    if (text === ILL_FORMED) return plain(reply, 400, 'bad request');
     if (text === null) return refuse(reply);
     let parsed: unknown;
     try {
@@ -100,4 +103,5 @@ export const beaconRoutes: FastifyPluginAsync = async (app) => {
     await app.store.beacons.add({ record, sentAt, client: req.ip, receivedAt: at, signature: sn });
     return reply.code(200).type('image/gif').header('Cache-Control', 'no-store').send(PIXEL_GIF);
   });
+  done();
 };

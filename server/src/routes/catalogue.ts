@@ -1,7 +1,7 @@
 // The catalogue endpoints: banners, home sections, the class tree, paged template lists, one template's
 // document and the logo library. Each answer is encoded once per route and body and kept until the
 // catalogue changes.
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AllTemplatesBody, ClassTemplatesBody, TemplateDataBody } from '../bodies';
 import { ApiCode, envelopeText, JSON_TYPE, sendFailure } from '../envelope';
@@ -60,16 +60,21 @@ async function logoLibrary(store: Store): Promise<JsonValue> {
     className: c.name,
     logos: logos
       .filter((l) => l.logoClassId === c.id)
-      .map((l) => ({
-        name: l.name,
-        logoUrl: l.logoUrl,
-        showWidth: real(l.showWidth),
-        showHeight: real(l.showHeight),
-      })),
+      .map((l) => {
+        const logo: Record<string, JsonValue> = {
+          name: l.name,
+          logoUrl: l.logoUrl,
+          showWidth: real(l.showWidth),
+          showHeight: real(l.showHeight),
+        };
+        // Only a maker's wordmark says which make it stands for; older readers pass the field by.
+        if (l.make !== null) logo.make = l.make;
+        return logo;
+      }),
   }));
 }
 
-export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const catalogueRoutes: FastifyPluginCallbackTypebox = (app, _options, done) => {
   const { store, answers } = app;
 
   /** Sends the successful answer kept under `key`, made from `data` when missing. */
@@ -139,4 +144,5 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/logo/list', (req, reply) => answer(req, reply, 'logo_list', () => logoLibrary(store)));
+  done();
 };

@@ -1,12 +1,12 @@
 // Feedback upload: seven texts, stored with the time they arrived; answered once they are on disk.
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { FeedbackBody } from '../bodies';
 import { ApiCode, sendFailure, sendOk } from '../envelope';
 
 export const FEEDBACK_TYPES = ['页面闪退', '操作体验', '功能建议', '界面审美', '期望边框', '其他反馈'];
 export const FEEDBACK_MAX_CHARS = 100;
 
-export const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const feedbackRoutes: FastifyPluginCallbackTypebox = (app, _options, done) => {
   app.post(
     '/feedback/upload',
     {
@@ -31,4 +31,5 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return sendOk(reply, { id });
     },
   );
+  done();
 };

@@ -35,9 +35,10 @@ const files: FastifyPluginAsync<FileOptions> = async (app, options) => {
   const shell = existsSync(join(options.appDist, 'index.html'))
     ? await new StaticFolder(options.appDist, appFileCacheControl).open()
     : null;
-  app.addHook('onClose', async () => {
+  app.addHook('onClose', (_instance, closed) => {
     pictures.close();
     shell?.close();
+    closed();
   });
 
   app.get(`${STATIC_PREFIX}/*`, async (req, reply) => {

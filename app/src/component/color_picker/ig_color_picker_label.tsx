@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useText } from '../../provider/localization_context';
 import { channelCaptions, IGColorLabelType } from './utils/palette';
 import { colorValue } from './utils/picker_geometry';
 import type { HSVColor } from './utils/utils';
@@ -11,15 +12,17 @@ export interface IGColorPickerLabelProps {
 
 /** The current colour's values in a notation chosen from a drop-down. */
 export function IGColorPickerLabel({ hsvColor, labelTypes, fontSize }: IGColorPickerLabelProps) {
+  const text = useText();
   const [chosen, setChosen] = useState<IGColorLabelType | undefined>(labelTypes[0]);
-  if (labelTypes.length === 0) return null;
-  const type = chosen !== undefined && labelTypes.includes(chosen) ? chosen : labelTypes[0];
+  const first = labelTypes[0];
+  if (first === undefined) return null;
+  const type = chosen !== undefined && labelTypes.includes(chosen) ? chosen : first;
   const values = colorValue(hsvColor, type);
   const minWidth = fontSize ? fontSize * 2 : 32;
   return (
     <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 20, fontSize: fontSize ?? 14 }}>
       <select
-        aria-label="颜色表示"
+        aria-label={text.colorNotation}
         value={type}
         onChange={(e) => setChosen(e.target.value as IGColorLabelType)}
         style={{ font: 'inherit', border: 'none', background: 'transparent', padding: '2px 0' }}

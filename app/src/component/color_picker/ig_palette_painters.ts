@@ -26,7 +26,7 @@ function fillWith(ctx: Ctx2D, w: number, h: number, style: string | CanvasGradie
 
 function linear(ctx: Ctx2D, horizontal: boolean, w: number, h: number, colors: number[], stops?: number[]) {
   const g = horizontal ? ctx.createLinearGradient(0, 0, w, 0) : ctx.createLinearGradient(0, 0, 0, h);
-  colors.forEach((c, i) => g.addColorStop(stops ? stops[i] : i / (colors.length - 1), cssOf(c)));
+  colors.forEach((c, i) => g.addColorStop(stops?.[i] ?? i / (colors.length - 1), cssOf(c)));
   return g;
 }
 

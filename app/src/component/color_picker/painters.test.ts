@@ -18,7 +18,8 @@ function surface(w: number, h: number) {
 }
 
 const near = (actual: number[], expected: number[], tolerance = 4) =>
-  actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
+  actual.length === expected.length &&
+  expected.every((e, i) => Math.abs((actual[i] ?? NaN) - e) <= tolerance);
 
 describe('palette painters', () => {
   it('paints saturation across and value down over the current hue', () => {
@@ -45,11 +46,7 @@ describe('palette painters', () => {
   it('draws every palette type without failing and the wheel as a disc', () => {
     for (const type of Object.values(IGPaletteType).filter((v) => typeof v === 'number')) {
       const { ctx, pixel } = surface(120, 80);
-      palettePainterOf(type as IGPaletteType, { alpha: 1, hue: 200, saturation: 0.6, value: 0.7 }).paint(
-        ctx,
-        120,
-        80,
-      );
+      palettePainterOf(type, { alpha: 1, hue: 200, saturation: 0.6, value: 0.7 }).paint(ctx, 120, 80);
       expect(pixel(60, 20)[3]).toBe(255);
     }
     const wheel = surface(120, 80);

@@ -15,7 +15,7 @@ type Item = Record<string, unknown>;
 
 export class CatalogueBuilder {
   /** A template item: `id`, `previewImageUrl` and `addTime` (checked, not kept). */
-  static toBorderBaseData(item: Item): BorderBaseData {
+  static toBorderBaseData(this: void, item: Item): BorderBaseData {
     const border = new BorderBaseData();
     border.id = PayloadFields.requiredInt(item, 'id');
     border.previewImageUrl = ApiConfig.toStaticURL(PayloadFields.requiredStr(item, 'previewImageUrl'));
@@ -74,6 +74,7 @@ export class CatalogueBuilder {
         logo.logoUrl = ApiConfig.toStaticURL(PayloadFields.requiredStr(entry, 'logoUrl'));
         logo.showWidth = PayloadFields.requiredReal(entry, 'showWidth');
         logo.showHeight = PayloadFields.requiredReal(entry, 'showHeight');
+        logo.make = PayloadFields.optionalStr(entry, 'make');
         return logo;
       });
       return group;

@@ -1,6 +1,6 @@
 // Template modules from their document objects, and the builder operations that every module passes
 // through (reading, copying and defaulting alike), so that one set of normalisation rules holds for all.
-import { ApiConfig } from '../../base/api_config';
+import { joinAddress, NODE_STATIC_BASE } from '../../base/api_config';
 import { JsonReal } from '../../utils/json_utils';
 import { ObjectUtils } from '../../utils/object_utils';
 import { RandomUtils } from '../../utils/random_utils';
@@ -285,8 +285,8 @@ function flag(map: JsonMap, key: string, fallback: boolean): boolean {
   throw new TemplateReadError(`"${key}" must be true or false`);
 }
 
-function modules(map: JsonMap, key: string): DecorateModuleBaseArgs[] {
-  return DecorateArgBuilder.toArgList(ObjectUtils.toMapList(map[key]));
+function modules(map: JsonMap, key: string, staticBase: string): DecorateModuleBaseArgs[] {
+  return DecorateArgBuilder.toArgList(ObjectUtils.toMapList(map[key]), staticBase);
 }
 
 // The readers fill one values object key by key: object spreads with many keys are slow in V8, and
@@ -348,11 +348,17 @@ function withValues<V extends object, E extends object>(v: V, extra: E): V & E {
   return v as V & E;
 }
 
-type Reader = (map: JsonMap) => DecorateModuleBaseArgs;
+type Reader = (map: JsonMap, staticBase: string) => DecorateModuleBaseArgs;
 
 export class DecorateArgBuilder {
-  /** Modules of a list of module objects, in order. Throws TemplateReadError on a module that cannot be read. */
-  static toArgList(list: readonly JsonMap[] | null | undefined): DecorateModuleBaseArgs[] {
+  /**
+   * Modules of a list of module objects, in order; picture paths are made addresses under `staticBase`.
+   * Throws TemplateReadError on a module that cannot be read.
+   */
+  static toArgList(
+    list: readonly JsonMap[] | null | undefined,
+    staticBase = NODE_STATIC_BASE,
+  ): DecorateModuleBaseArgs[] {
     if (!list || list.length === 0) return [];
     const out: DecorateModuleBaseArgs[] = [];
     for (const map of list) {
@@ -360,7 +366,7 @@ export class DecorateArgBuilder {
       if (typeof code !== 'string') throw new TemplateReadError('module "type" must be a text');
       const type = DecorateModuleTypeEnum.lookup(code);
       if (!type) throw new TemplateReadError(`unknown module type "${code}"`);
-      out.push(READERS.get(type)!(map));
+      out.push(READERS.get(type)!(map, staticBase));
     }
     return out;
   }
@@ -376,7 +382,7 @@ export class DecorateArgBuilder {
 
   // ---- readers ----
 
-  static toBackgroundArgFromMap(map: JsonMap): DecorateBackgroundArgs {
+  static toBackgroundArgFromMap(map: JsonMap, staticBase = NODE_STATIC_BASE): DecorateBackgroundArgs {
     return DecorateArgBuilder.toBackgroundArg(
       withValues(readModule(map), {
         width: real(map, 'width'),
@@ -393,6 +399,7 @@ export class DecorateArgBuilder {
         minBorderWidth: real(map, 'minBorderWidth'),
         maxBorderWidth: real(map, 'maxBorderWidth'),
       }),
+      staticBase,
     );
   }
 
@@ -418,7 +425,7 @@ export class DecorateArgBuilder {
     );
   }
 
-  static toBorderArgFromMap(map: JsonMap): DecorateBorderArgs {
+  static toBorderArgFromMap(map: JsonMap, staticBase = NODE_STATIC_BASE): DecorateBorderArgs {
     return DecorateArgBuilder.toBorderArg(
       withValues(readPlaced(map), {
         positionX: real(map, 'positionX'),
@@ -427,13 +434,14 @@ export class DecorateArgBuilder {
         height: real(map, 'height'),
         borderImageUrl: text(map, 'borderImageUrl'),
       }),
+      staticBase,
     );
   }
 
-  static toLayoutArgFromMap(map: JsonMap): DecorateLayoutArgs {
+  static toLayoutArgFromMap(map: JsonMap, staticBase = NODE_STATIC_BASE): DecorateLayoutArgs {
     return DecorateArgBuilder.toLayoutArg(
       withValues(readArea(map), {
-        components: modules(map, 'components'),
+        components: modules(map, 'components', staticBase),
         direction: text(map, 'direction'),
         space: real(map, 'space'),
       }),
@@ -448,7 +456,7 @@ export class DecorateArgBuilder {
     return DecorateArgBuilder.toTimeArg(withValues(readText(map), { showFormat: text(map, 'showFormat') }));
   }
 
-  static toLogoArgFromMap(map: JsonMap): DecorateLogoArgs {
+  static toLogoArgFromMap(map: JsonMap, staticBase = NODE_STATIC_BASE): DecorateLogoArgs {
     return DecorateArgBuilder.toLogoArg(
       withValues(readArea(map), {
         logoUrl: text(map, 'logoUrl'),
@@ -456,6 +464,7 @@ export class DecorateArgBuilder {
         scale: real(map, 'scale'),
         color: text(map, 'color'),
       }),
+      staticBase,
     );
   }
 
@@ -520,24 +529,25 @@ export class DecorateArgBuilder {
     );
   }
 
-  static toDecorateImageArgFromMap(map: JsonMap): DecorateImageArgs {
+  static toDecorateImageArgFromMap(map: JsonMap, staticBase = NODE_STATIC_BASE): DecorateImageArgs {
     return DecorateArgBuilder.toDecorateImageArg(
       withValues(readArea(map, true), {
         imageUrl: text(map, 'imageUrl'),
         angle: real(map, 'angle'),
       }),
+      staticBase,
     );
   }
 
   // ---- builders ----
 
-  static toBackgroundArg(v: BackgroundValues): DecorateBackgroundArgs {
+  static toBackgroundArg(v: BackgroundValues, staticBase = NODE_STATIC_BASE): DecorateBackgroundArgs {
     const m = new DecorateBackgroundArgs();
     setBase(m, DecorateModuleTypeEnum.background, '背景', 1, v, null);
     m.width = v.width;
     m.height = v.height;
     m.backgroundStyle = DecorateBackgroundStyleEnum.value(v.backgroundStyle);
-    m.backgroundImage = ApiConfig.toStaticURL(v.backgroundImage ?? '');
+    m.backgroundImage = joinAddress(staticBase, v.backgroundImage ?? '');
     m.backgroundImageBlur = v.backgroundImageBlur ?? 0;
     m.backgroundColor = textOr(v.backgroundColor ?? '', '#FFFFFF');
     m.borderType = DecorateBackgroundBorderTypeEnum.value(v.borderType ?? '');
@@ -573,14 +583,14 @@ export class DecorateArgBuilder {
     return m;
   }
 
-  static toBorderArg(v: BorderValues): DecorateBorderArgs {
+  static toBorderArg(v: BorderValues, staticBase = NODE_STATIC_BASE): DecorateBorderArgs {
     const m = new DecorateBorderArgs();
     setBase(m, DecorateModuleTypeEnum.border, '边框', 3, v, v);
     m.positionX = v.positionX;
     m.positionY = v.positionY;
     m.width = v.width;
     m.height = v.height;
-    m.borderImageUrl = ApiConfig.toStaticURL(v.borderImageUrl);
+    m.borderImageUrl = joinAddress(staticBase, v.borderImageUrl);
     return m;
   }
 
@@ -607,11 +617,11 @@ export class DecorateArgBuilder {
     return m;
   }
 
-  static toLogoArg(v: LogoValues): DecorateLogoArgs {
+  static toLogoArg(v: LogoValues, staticBase = NODE_STATIC_BASE): DecorateLogoArgs {
     const m = new DecorateLogoArgs();
     setBase(m, DecorateModuleTypeEnum.logo, 'Logo', 8, v, v);
     setArea(m, v);
-    m.logoUrl = ApiConfig.toStaticURL(v.logoUrl);
+    m.logoUrl = joinAddress(staticBase, v.logoUrl);
     m.defaultScale = positiveOr(v.defaultScale, 1);
     m.scale = positiveOr(v.scale, 1);
     m.color = v.color;
@@ -682,29 +692,29 @@ export class DecorateArgBuilder {
     return m;
   }
 
-  static toDecorateImageArg(v: DecorateImageValues): DecorateImageArgs {
+  static toDecorateImageArg(v: DecorateImageValues, staticBase = NODE_STATIC_BASE): DecorateImageArgs {
     const m = new DecorateImageArgs();
     setBase(m, DecorateModuleTypeEnum.decorate, '装饰图', 7, v, v);
     setArea(m, v);
-    m.imageUrl = ApiConfig.toStaticURL(v.imageUrl);
+    m.imageUrl = joinAddress(staticBase, v.imageUrl);
     m.angle = v.angle;
     return m;
   }
 }
 
 const READERS = new Map<DecorateModuleTypeEnum, Reader>([
-  [DecorateModuleTypeEnum.background, (m) => DecorateArgBuilder.toBackgroundArgFromMap(m)],
+  [DecorateModuleTypeEnum.background, (m, b) => DecorateArgBuilder.toBackgroundArgFromMap(m, b)],
   [DecorateModuleTypeEnum.photo, (m) => DecorateArgBuilder.toPhotoArgFromMap(m)],
-  [DecorateModuleTypeEnum.border, (m) => DecorateArgBuilder.toBorderArgFromMap(m)],
-  [DecorateModuleTypeEnum.layout, (m) => DecorateArgBuilder.toLayoutArgFromMap(m)],
+  [DecorateModuleTypeEnum.border, (m, b) => DecorateArgBuilder.toBorderArgFromMap(m, b)],
+  [DecorateModuleTypeEnum.layout, (m, b) => DecorateArgBuilder.toLayoutArgFromMap(m, b)],
   [DecorateModuleTypeEnum.text, (m) => DecorateArgBuilder.toTextArgFromMap(m)],
   [DecorateModuleTypeEnum.time, (m) => DecorateArgBuilder.toTimeArgFromMap(m)],
-  [DecorateModuleTypeEnum.logo, (m) => DecorateArgBuilder.toLogoArgFromMap(m)],
+  [DecorateModuleTypeEnum.logo, (m, b) => DecorateArgBuilder.toLogoArgFromMap(m, b)],
   [DecorateModuleTypeEnum.location, (m) => DecorateArgBuilder.toLocationArgFromMap(m)],
   [DecorateModuleTypeEnum.coordinate, (m) => DecorateArgBuilder.toCoordinateArgFromMap(m)],
   [DecorateModuleTypeEnum.shoot, (m) => DecorateArgBuilder.toShootArgFromMap(m)],
   [DecorateModuleTypeEnum.phoneBrand, (m) => DecorateArgBuilder.toPhoneBrandArgFromMap(m)],
   [DecorateModuleTypeEnum.phoneName, (m) => DecorateArgBuilder.toPhoneNameArgFromMap(m)],
   [DecorateModuleTypeEnum.divider, (m) => DecorateArgBuilder.toDividerArgFromMap(m)],
-  [DecorateModuleTypeEnum.decorate, (m) => DecorateArgBuilder.toDecorateImageArgFromMap(m)],
+  [DecorateModuleTypeEnum.decorate, (m, b) => DecorateArgBuilder.toDecorateImageArgFromMap(m, b)],
 ]);

@@ -1,5 +1,6 @@
 // Accepting a template document (the `data` of a template-detail answer) as a template. Either the
 // whole document is read or nothing is: no error of the read escapes, the caller gets null instead.
+import { NODE_STATIC_BASE } from '../../base/api_config';
 import { JsonReal, JsonUtils } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/logger_utils';
 import { ObjectUtils } from '../../utils/object_utils';
@@ -12,12 +13,12 @@ function isNumber(v: unknown): boolean {
 }
 
 /** The accepting steps; throws on a document that fails the read, null when it is no template. */
-function accept(value: unknown): BorderDetailData | null {
+function accept(value: unknown, staticBase: string): BorderDetailData | null {
   const data = ObjectUtils.toMap(value);
   const id = data.id;
   if (id === undefined || id === null) return null;
   if (isNumber(id) && !(ObjectUtils.toDouble(id) > 0)) return null;
-  const components = DecorateArgBuilder.toArgList(ObjectUtils.toMapList(data.components));
+  const components = DecorateArgBuilder.toArgList(ObjectUtils.toMapList(data.components), staticBase);
   if (!JsonUtils.isInteger(id)) throw new TemplateReadError('"id" must be an integer');
   const limitMinHeight = data.limitMinHeight;
   if (typeof limitMinHeight !== 'boolean')
@@ -40,10 +41,12 @@ function logFailure(e: unknown): void {
 /**
  * A template from the decoded `data` of a template-detail answer (decoded by JsonUtils.parse, so that
  * integer and real literals stay apart), or null when it is no template or cannot be read. Never throws.
+ * Picture paths of the document become addresses under `staticBase` (the static server's base, ending in
+ * "/kadrinosts"; a local run's by default).
  */
-export function readTemplateData(value: unknown): BorderDetailData | null {
+export function readTemplateData(value: unknown, staticBase = NODE_STATIC_BASE): BorderDetailData | null {
   try {
-    return accept(value);
+    return accept(value, staticBase);
   } catch (e) {
     logFailure(e);
     return null;
@@ -51,7 +54,7 @@ export function readTemplateData(value: unknown): BorderDetailData | null {
 }
 
 /** The same from the JSON text of that `data`; text that is no JSON gives null. Never throws. */
-export function readTemplateDocument(text: string): BorderDetailData | null {
+export function readTemplateDocument(text: string, staticBase = NODE_STATIC_BASE): BorderDetailData | null {
   let value: unknown;
   try {
     value = JsonUtils.parse(text);
@@ -59,5 +62,5 @@ export function readTemplateDocument(text: string): BorderDetailData | null {
     logFailure(e);
     return null;
   }
-  return readTemplateData(value);
+  return readTemplateData(value, staticBase);
 }

@@ -84,6 +84,6 @@ describe('PhotoAsset', () => {
         '"shootingTimeMs":1714572189000,"shootingDate":"","apertureValue":"1.8","isoSensitivity":"",' +
         '"focalLength":"","shutterSpeed":""}',
     );
-    expect(Object.keys(JSON.parse(a.toStr()))).toHaveLength(11);
+    expect(Object.keys(JSON.parse(a.toStr()) as object)).toHaveLength(11);
   });
 });

@@ -30,13 +30,13 @@ function setup(components: string, { limitMinHeight = false, maxHeight = 1200 } 
   const t = template(components, limitMinHeight);
   const reads: Setup['reads'] = [];
   const c = new ImageDecorateController({
-    readPhotoAsset: async (a, readExif) => {
+    readPhotoAsset: (a, readExif) => {
       reads.push({ id: a.id, readExif });
       const p = new PhotoAsset();
       p.path = `/photos/${a.id}.jpg`;
       p.width = a.width;
       p.height = a.height;
-      return p;
+      return Promise.resolve(p);
     },
   });
   c._templateData = t;
@@ -152,7 +152,7 @@ describe('fitting a photo to a fit-mode frame', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = setup(FIT());
     await s.c.updatePhotoUri([asset('a', 4000, 3000)]);
-    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+    expect(warn.mock.calls.map((c): unknown => c[0])).toEqual([
       '[DEBUG] [适配照片] 照片组件原始宽高：690.0 x 460.0',
       '[DEBUG] [适配照片] 照片组件适配后宽高：690.0 x 517.5',
       '[DEBUG] [适配照片] 照片组件缩放比例：0.1725，宽度差额：0.0，高度差额：57.5',

@@ -5,7 +5,7 @@
 import type { GalleryAsset } from '../../platform/gallery_asset';
 import { realToText } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/logger_utils';
-import { PhotoUtils } from '../../utils/photo_utils';
+import { PhotoUtils } from './photo_utils';
 import { DecorateBackgroundBorderTypeEnum, DecoratePhotoShowTypeEnum } from './decorate_enums';
 import type {
   BorderDetailData,
@@ -163,7 +163,11 @@ export class ImageDecorateController {
   }
 
   /** Fits the single photo frame, the background and the modules around it to a photo. */
-  async _photoChangeCalculateModuleSize(photoAsset: PhotoAsset): Promise<boolean> {
+  _photoChangeCalculateModuleSize(photoAsset: PhotoAsset): Promise<boolean> {
+    return Promise.resolve(this._fitPhoto(photoAsset));
+  }
+
+  private _fitPhoto(photoAsset: PhotoAsset): boolean {
     const list = this._moduleArgs;
     if (ImageDecorateUtils.isMultiPhotoModule(list)) return false;
     const pw = photoAsset.width;

@@ -14,14 +14,17 @@ function steps(over: Partial<SaveSteps> & { selected?: string } = {}) {
       selected = '';
       log.push('clear');
     },
-    wait: async (ms) => void log.push(`wait ${ms}`),
-    capturePng: async (r) => {
-      log.push(`capture ${r}`);
-      return new Uint8Array([1]);
+    wait: (ms) => {
+      log.push(`wait ${ms}`);
+      return Promise.resolve();
     },
-    saveImage: async (_b, q, name) => {
+    capturePng: (r) => {
+      log.push(`capture ${r}`);
+      return Promise.resolve(new Uint8Array([1]));
+    },
+    saveImage: (_b, q, name) => {
       log.push(`save ${q} ${name}`);
-      return { isSuccess: true };
+      return Promise.resolve({ isSuccess: true });
     },
     now: () => 1718000000000,
     logError: (m) => log.push(`log ${m}`),
@@ -58,16 +61,14 @@ describe('saving the picture', () => {
   });
 
   it('a saver without success shows 照片保存失败 and logs nothing', async () => {
-    const { s, log } = steps({ saveImage: async () => ({ isSuccess: false }) });
+    const { s, log } = steps({ saveImage: () => Promise.resolve({ isSuccess: false }) });
     expect(await saveDecoratePhoto(0, s)).toBe(false);
     expect(log.slice(1)).toEqual(['capture 7', 'dismiss', 'error 照片保存失败', 'stat']);
   });
 
   it('a failing capture shows 图片保存失败, logs the error and still sends the event', async () => {
     const { s, log } = steps({
-      capturePng: async () => {
-        throw new Error('canvas not found');
-      },
+      capturePng: () => Promise.reject(new Error('canvas not found')),
     });
     expect(await saveDecoratePhoto(0, s)).toBe(false);
     expect(log.slice(1)).toEqual([

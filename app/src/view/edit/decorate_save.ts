@@ -1,11 +1,8 @@
 // Saving the decorated picture: render the canvas at the template's pixel ratio, encode PNG and hand it to
 // the gallery saver, with the loading overlay meanwhile and the statistics event after every attempt.
+import { currentText } from '../../l10n/l10n';
 import type { GallerySaveResult } from '../../platform/gallery_saver';
 
-export const SAVE_LOADING_TEXT = '保存中...';
-export const SAVE_SUCCESS_TEXT = '照片已保存到相册';
-export const SAVE_REFUSED_TEXT = '照片保存失败';
-export const SAVE_FAILED_TEXT = '图片保存失败';
 export const SAVE_QUALITY = 100;
 const DEFAULT_SAVE_RATIO = 7;
 const SELECTION_CLEAR_WAIT_MS = 1000;
@@ -46,7 +43,7 @@ export async function saveDecoratePhoto(
 ): Promise<boolean> {
   let message: { ok: boolean; text: string };
   try {
-    steps.showLoading(SAVE_LOADING_TEXT);
+    steps.showLoading(currentText().saving);
     if (steps.selectedPhotoId() !== '') {
       // Let the canvas redraw without the selection border and the "替换" tag before capturing.
       steps.clearSelectedPhoto();
@@ -56,11 +53,11 @@ export async function saveDecoratePhoto(
     const answer = await steps.saveImage(bytes, SAVE_QUALITY, saveImageName(steps.now()));
     message =
       answer?.isSuccess === true
-        ? { ok: true, text: SAVE_SUCCESS_TEXT }
-        : { ok: false, text: SAVE_REFUSED_TEXT };
+        ? { ok: true, text: currentText().saveSuccess }
+        : { ok: false, text: currentText().saveRefused };
   } catch (e) {
     steps.logError(`Download Image Error, error: ${errorText(e)}`);
-    message = { ok: false, text: SAVE_FAILED_TEXT };
+    message = { ok: false, text: currentText().saveFailed };
   }
   // The overlay goes first: dismissing it afterwards would take the result toast with it.
   steps.dismiss();

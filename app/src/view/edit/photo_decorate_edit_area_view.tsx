@@ -1,10 +1,10 @@
-// The lower part of the editor: the operation bar ("照片", "标识", "文本", "效果") and at most one option panel
+// The lower part of the editor: the operation bar (photo, logo, text, style) and at most one option panel
 // above it. It publishes its height so that the page keeps the canvas clear of it, and runs the photo-pick
-// flow: once by itself when it is first shown, and on every tap of "照片".
+// flow: once by itself when it is first shown, and on every tap of the photo button.
 //
 // Browsers open a file chooser only in answer to a tap. When the opening on arrival is refused, the area lays
 // an invitation over the canvas, and the user's next tap on it opens the picker.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { XIcon } from '../../component/x_icon';
 import { IconTextView } from '../../module/icon_text_view';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
@@ -13,8 +13,9 @@ import { PopupLayoutView } from '../../module/popup_layout_view';
 import { browserGalleryAssets } from '../../platform/browser_gallery_asset';
 import { openSharedPhotos } from '../../platform/share_target';
 import { toastService } from '../../platform/toast_service';
+import { useText } from '../../provider/localization_context';
 import { useDrawChangeProvider } from '../../provider/top_providers';
-import { PhotoUtils } from '../../utils/photo_utils';
+import { selectGalleryPhotos } from '../../module/image_decorate/view/gallery_selection';
 import {
   computeEditAreaParams,
   editAreaTotalHeight,
@@ -51,11 +52,12 @@ function framesEmpty(controller: ImageDecorateController): boolean {
 }
 
 function PhotoInvite({ height, onTap }: { height: number; onTap: () => void }) {
+  const t = useText();
   return (
     <div
       data-testid="photo-invite"
       role="button"
-      aria-label="选择照片"
+      aria-label={t.pickPhoto}
       onClick={onTap}
       style={{
         position: 'absolute',
@@ -86,8 +88,8 @@ function PhotoInvite({ height, onTap }: { height: number; onTap: () => void }) {
         }}
       >
         <XIcon iconPath="assets/icon/icon_picture2.svg" size={40} color={0xffd37331} />
-        <div style={{ fontSize: 16, color: '#000000', fontWeight: 500 }}>选择一张照片开始装饰</div>
-        <div style={{ fontSize: 12, color: '#808080' }}>轻点此处打开相册</div>
+        <div style={{ fontSize: 16, color: '#000000', fontWeight: 500 }}>{t.photoInviteTitle}</div>
+        <div style={{ fontSize: 12, color: '#808080' }}>{t.photoInviteHint}</div>
         <div
           style={{
             marginTop: 6,
@@ -101,7 +103,7 @@ function PhotoInvite({ height, onTap }: { height: number; onTap: () => void }) {
             alignItems: 'center',
           }}
         >
-          选择照片
+          {t.pickPhoto}
         </div>
       </div>
     </div>
@@ -110,13 +112,14 @@ function PhotoInvite({ height, onTap }: { height: number; onTap: () => void }) {
 
 export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: PhotoDecorateEditAreaViewProps) {
   const provider = useDrawChangeProvider();
+  const t = useText();
   const [params] = useState(() => _initSetParams(imageController));
   const [openPanel, setOpenPanel] = useState<EditPanel | null>(null);
   const [isInvitePhoto, setInvitePhoto] = useState(false);
   const mounted = useRef(false);
 
   const _onClickSelectPhotoCallback = async (): Promise<void> => {
-    const outcome = await PhotoUtils.selectGalleryPhotos({
+    const outcome = await selectGalleryPhotos({
       maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs),
       isMounted: () => mounted.current,
       showLoading: true,
@@ -130,9 +133,8 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
     if (mounted.current && (outcome === 'needsGesture' || framesEmpty(imageController))) setInvitePhoto(true);
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    // Photos shared into the app from another one take the place of the picker on arrival.
+  // Photos shared into the app from another one take the place of the picker on arrival.
+  const openOnArrival = useEffectEvent(() => {
     void openSharedPhotos({
       maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs),
       toAssets: browserGalleryAssets,
@@ -145,10 +147,15 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
     })
       .catch(() => false)
       .then((shared) => (shared ? undefined : _onClickSelectPhotoCallback()));
+  });
+
+  // Runs once, when the area is first shown.
+  useEffect(() => {
+    mounted.current = true;
+    openOnArrival();
     return () => {
       mounted.current = false;
     };
-    // Runs once, when the area is first shown.
   }, []);
 
   const closeAll = () => setOpenPanel(null);
@@ -170,17 +177,22 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
   const shown = openPanel !== null && isPanelOffered(openPanel, params) ? openPanel : null;
   const total = editAreaTotalHeight(shown, params);
   const items: { panel: EditPanel | null; label: string; icon: string; offered: boolean }[] = [
-    { panel: null, label: '照片', icon: 'assets/icon/icon_picture2.svg', offered: true },
-    { panel: 'logo', label: '标识', icon: 'assets/icon/icon_sign2.svg', offered: params.isHaveLogoModule },
+    { panel: null, label: t.operatePhoto, icon: 'assets/icon/icon_picture2.svg', offered: true },
+    {
+      panel: 'logo',
+      label: t.operateLogo,
+      icon: 'assets/icon/icon_sign2.svg',
+      offered: params.isHaveLogoModule,
+    },
     {
       panel: 'text',
-      label: '文本',
+      label: t.operateText,
       icon: 'assets/icon/icon_text_rich.svg',
       offered: params.isHaveTextModule,
     },
     {
       panel: 'style',
-      label: '效果',
+      label: t.operateStyle,
       icon: 'assets/icon/icon_style.svg',
       offered: params.isHaveStyleEditItem,
     },

@@ -1,7 +1,7 @@
 // The style panel: colours of background, texts, logo and dividers, then the border, corner, shadow and
 // logo-size sliders. Each control writes the shared module objects at once and raises its repaint counter.
 import { useState } from 'react';
-import { XColorPickerPopup } from '../../component/color_picker/color_picker';
+import { XColorPickerPopup } from '../../module/color_picker_popup';
 import { EditSlider } from '../../module/edit_slider';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';

@@ -4,9 +4,12 @@ import { background, divider, logo, photo, text } from './test_fixtures';
 
 function make(m: Partial<StyleModules>, s: Partial<StyleSwitches> = {}) {
   const calls: string[] = [];
-  const provider = new Proxy({} as Record<string, () => void>, {
-    get: (_t, name) => () => calls.push(String(name)),
-  });
+  const provider = new Proxy(
+    {},
+    {
+      get: (_t, name) => () => calls.push(String(name)),
+    },
+  );
   const controller = { borderChangeCalculateModuleSize: () => calls.push('relayout') };
   const modules: StyleModules = {
     backgroundArg: background(),

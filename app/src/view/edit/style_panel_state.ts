@@ -1,6 +1,7 @@
 // The style panel's working state: start values of its controls, which rows and swatches it shows, and what
 // each control writes. Every change goes straight into the controller's module objects, re-lays the modules
 // out where the geometry changes, and raises the matching repaint counter.
+import { currentText } from '../../l10n/l10n';
 import type {
   DecorateBackgroundArgs,
   DecorateDividerArgs,
@@ -109,15 +110,20 @@ export class StylePanelState {
 
   swatches(): Swatch[] {
     const m = this.modules;
+    const t = currentText();
     const out: Swatch[] = [];
     if (this.switches.isOpenBackgroundColor)
-      out.push({ kind: 'background', caption: '背景', initialColor: m.backgroundArg.backgroundColor });
+      out.push({
+        kind: 'background',
+        caption: t.styleBackground,
+        initialColor: m.backgroundArg.backgroundColor,
+      });
     if (m.textArgs.length > 0)
-      out.push({ kind: 'text', caption: '文本', initialColor: m.textArgs[0]!.fontStyle });
+      out.push({ kind: 'text', caption: t.styleText, initialColor: m.textArgs[0]!.fontStyle });
     if (this.switches.isOpenLogo && m.logoArg)
-      out.push({ kind: 'logo', caption: '标识', initialColor: m.logoArg.color });
+      out.push({ kind: 'logo', caption: t.styleLogo, initialColor: m.logoArg.color });
     if (m.dividerArgs.length > 0)
-      out.push({ kind: 'divider', caption: '分割线', initialColor: m.dividerArgs[0]!.color });
+      out.push({ kind: 'divider', caption: t.styleDivider, initialColor: m.dividerArgs[0]!.color });
     return out;
   }
 
@@ -125,19 +131,29 @@ export class StylePanelState {
   borderRow(): SliderRow | null {
     if (!this.switches.isOpenBorderWidth || !(this.maxBorderWidth > this.minBorderWidth)) return null;
     const value = clamp(this.modules.backgroundArg.borderWidth, this.minBorderWidth, this.maxBorderWidth);
-    return { caption: '边框', value, min: this.minBorderWidth, max: this.maxBorderWidth };
+    return {
+      caption: currentText().styleBorderWidth,
+      value,
+      min: this.minBorderWidth,
+      max: this.maxBorderWidth,
+    };
   }
 
   radiusRow(): SliderRow | null {
     if (!this.switches.isOpenBorderRadius) return null;
     const value = clamp(this.globalBorderRadius, this.minBorderRadius, this.maxBorderRadius);
-    return { caption: '圆角', value, min: this.minBorderRadius, max: this.maxBorderRadius };
+    return {
+      caption: currentText().styleBorderRadius,
+      value,
+      min: this.minBorderRadius,
+      max: this.maxBorderRadius,
+    };
   }
 
   shadowRow(): SliderRow | null {
     if (!this.switches.isOpenShadow) return null;
     return {
-      caption: '阴影',
+      caption: currentText().styleShadow,
       value: clamp(this._getPhotoShadowBlur(), 0, MAX_SHADOW_BLUR),
       min: 0,
       max: MAX_SHADOW_BLUR,
@@ -149,7 +165,7 @@ export class StylePanelState {
     if (!this.switches.isOpenLogo || !logo) return null;
     const start = logo.scale > 0 ? 10 * logo.scale : 10;
     return {
-      caption: '标识',
+      caption: currentText().styleLogoSize,
       value: clamp(start, LOGO_SIZE_MIN, LOGO_SIZE_MAX),
       min: LOGO_SIZE_MIN,
       max: LOGO_SIZE_MAX,

@@ -1,6 +1,7 @@
 // The text panel's rules: which fields a module's row holds, how a field decides to commit, and the common
 // commit step with the banned-word test.
 import { TextBlack } from '../../base/black_list';
+import { currentText } from '../../l10n/l10n';
 import {
   DecorateLocationShowFormatEnum,
   DecorateModuleTypeEnum,
@@ -30,8 +31,6 @@ export interface TextRowField {
   /** Shown under the field (shooting parameters only). */
   caption?: string;
 }
-
-export const BANNED_TEXT_MESSAGE = '文本包含违禁词';
 
 const left = (key: TextFieldKey): TextRowField => ({ key, isTextCenter: false });
 
@@ -94,7 +93,7 @@ export function _checkAndSetText(
   effects: CommitEffects,
 ): boolean {
   if (text !== '' && TextBlack.isIllegal(text)) {
-    effects.showInfo(BANNED_TEXT_MESSAGE);
+    effects.showInfo(currentText().bannedText);
     return false;
   }
   setter(text);

@@ -1,6 +1,7 @@
 import { RouteUtils, useBuildContext } from '../../base/route_utils';
 import { XCacheNetworkImage } from '../../component/x_cache_network_image';
 import type { BorderBaseData } from '../../model/border_data';
+import { useText } from '../../provider/localization_context';
 import { useImageAspect } from './image_aspect';
 
 /** Most previews are portrait prints; this stands in until a picture's own shape is known. */
@@ -19,6 +20,7 @@ export interface BorderCardProps {
 /** One template tile: its preview picture; a tap opens it in the editor. */
 export function BorderCard({ border, height, rightGap = 0, showPicture = true }: BorderCardProps) {
   const context = useBuildContext();
+  const t = useText();
   const [knownAspect, onImage] = useImageAspect(border.previewImageUrl);
   const aspect = knownAspect ?? DEFAULT_PREVIEW_ASPECT;
   const size =
@@ -29,7 +31,7 @@ export function BorderCard({ border, height, rightGap = 0, showPicture = true }:
     <div
       role="button"
       tabIndex={0}
-      aria-label={`边框模板 ${border.id}`}
+      aria-label={t.borderCardLabel(border.id)}
       className="app-pressable border-card"
       data-border-id={border.id}
       onClick={() => RouteUtils.pushBorderEditPage(context, border.id)}

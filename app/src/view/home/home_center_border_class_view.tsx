@@ -1,6 +1,7 @@
 import { RouteUtils, useBuildContext } from '../../base/route_utils';
 import { XIcon } from '../../component/x_icon';
 import type { ClassBorderData } from '../../model/border_data';
+import { useText } from '../../provider/localization_context';
 import { BorderCard } from './border_card';
 
 /** One row of templates per class; the header (name or arrow) opens the class's list. */
@@ -12,6 +13,7 @@ export function HomeCenterBorderClassView({
   showPictures?: boolean;
 }) {
   const context = useBuildContext();
+  const t = useText();
   return (
     <div>
       {classBorderList.map((section) => {
@@ -30,7 +32,7 @@ export function HomeCenterBorderClassView({
                 iconPath="assets/icon/icon_right.svg"
                 size={12}
                 onTap={open}
-                label={`查看${section.className}`}
+                label={t.sectionOpen(section.className)}
               />
             </div>
             <div className="home-section-row" style={{ marginTop: 10 }}>

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { GlobalConfigs } from '../../base/global_configs';
 import { XIcon } from '../../component/x_icon';
+import { useText } from '../../provider/localization_context';
 import type { TabController } from './tab_controller';
 
 const SELECTED = 0xffd37331;
@@ -10,10 +11,11 @@ const UNSELECTED = 0xff000000;
 export function AppBottomNavigationBarView({ tabController }: { tabController: TabController }) {
   // Rebuilds on every change of the controller, so the highlight follows swipes as well as taps.
   const selected = useSyncExternalStore(tabController.subscribe, () => tabController.index);
+  const t = useText();
   return (
     <nav
       role="tablist"
-      aria-label="主导航"
+      aria-label={t.mainNavigation}
       style={{
         flex: 'none',
         display: 'flex',
@@ -27,7 +29,7 @@ export function AppBottomNavigationBarView({ tabController }: { tabController: T
         const color = isSelected ? SELECTED : UNSELECTED;
         return (
           <button
-            key={entry.text}
+            key={entry.textKey}
             type="button"
             role="tab"
             aria-selected={isSelected}
@@ -47,7 +49,7 @@ export function AppBottomNavigationBarView({ tabController }: { tabController: T
           >
             <XIcon iconPath={isSelected ? entry.activeIcon : entry.icon} size={20} color={color} />
             <span style={{ fontSize: 11, lineHeight: 1, color: isSelected ? '#D37331' : '#000000' }}>
-              {entry.text}
+              {t[entry.textKey]}
             </span>
           </button>
         );

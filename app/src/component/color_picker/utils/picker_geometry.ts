@@ -108,6 +108,9 @@ export interface Rect {
   height: number;
 }
 
+type SliderPart =
+  typeof SliderLayout.track | typeof SliderLayout.thumb | typeof SliderLayout.gestureContainer;
+
 /** Places the slider's track, thumb and gesture container; the placement follows the slider's size alone. */
 export class SliderLayout {
   static readonly track = 'track';
@@ -116,7 +119,7 @@ export class SliderLayout {
 
   constructor(readonly thumbPosition: number) {}
 
-  layout(width: number, height: number): Record<string, Rect> {
+  layout(width: number, height: number): Record<SliderPart, Rect> {
     return {
       [SliderLayout.track]: {
         x: PICKER_MARGIN,
@@ -270,7 +273,8 @@ export function checkerboard(trackWidth: number, trackHeight: number): Checkerbo
 export function colorValue(hsv: HSVColor, type: IGColorLabelType | string): string[] {
   const c = channels(hsvToArgb(hsv));
   const pct = (x: number) => `${round(x * 100)}%`;
-  switch (type) {
+  const known = Object.values(IGColorLabelType).find((t) => String(t) === type);
+  switch (known) {
     case IGColorLabelType.hex:
       return [c.r, c.g, c.b, c.a].map((v) => v.toString(16).toUpperCase().padStart(2, '0'));
     case IGColorLabelType.rgb:
@@ -281,7 +285,7 @@ export function colorValue(hsv: HSVColor, type: IGColorLabelType | string): stri
       const hsl = hsvToHsl(hsv);
       return [`${round(hsl.hue)}°`, pct(hsl.saturation), pct(hsl.lightness), pct(hsl.alpha)];
     }
-    default:
+    case undefined:
       return ['??', '??', '??', '??'];
   }
 }

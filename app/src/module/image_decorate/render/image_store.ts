@@ -50,7 +50,8 @@ export class ImageStore {
     const key = imageKey(ref);
     const entry = this.entries.get(key);
     if (!entry) {
-      this.start(key, ref);
+      // Waited for through the entry by whoever settles the frame.
+      void this.start(key, ref);
       return this.another(ref);
     }
     if (entry.state !== 'ready') return entry.state === 'pending' ? this.another(ref) : null;

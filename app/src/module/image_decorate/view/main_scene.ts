@@ -9,7 +9,8 @@
 //   scene.dispose();
 import { drawChangeProvider, type DrawChangeProvider } from '../../../provider/draw_change_provider';
 import { context2d, type CanvasSurface, type RenderPlatform } from '../../../platform/canvas_factory';
-import { PhotoUtils } from '../../../utils/photo_utils';
+import { PhotoUtils } from '../photo_utils';
+import { selectGalleryPhotos } from './gallery_selection';
 import { DecorateBackgroundStyleEnum, DecorateModuleTypeEnum as T } from '../decorate_enums';
 import type {
   DecorateBackgroundArgs,
@@ -212,7 +213,7 @@ export class ModuleDrawMainScene implements ViewHost {
   private async galleryReplacement(frame: {
     replaceWith(path: string, width: number, height: number): void;
   }): Promise<void> {
-    await PhotoUtils.selectGalleryPhotos({
+    await selectGalleryPhotos({
       maxAssets: 1,
       isMounted: () => !this.disposed,
       followUp: async (assets) => {

@@ -1,6 +1,7 @@
 // The photo frame view. A cover frame keeps the template's size; the photo covers it in a box 5 units larger
 // than the smallest covering box, can be panned and zoomed, and a selected frame shows the "替换" tag. A fit
 // frame has already been resized to the photo by the controller and shows the photo stretched over it.
+import { currentText } from '../../../l10n/l10n';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import { DecorateModuleTypeEnum, DecoratePhotoShowTypeEnum } from '../decorate_enums';
 import type { DecoratePhotoArgs } from '../decorate_module_args';
@@ -18,7 +19,16 @@ import { rotateScaleAbout, type DrawNode, type ImageRef, type Radii } from '../r
 import { cssColor, isChanged, ModuleDrawView, type DrawController, type ViewHost } from './module_view';
 
 export const SELECTION_COLOR = '#D37331';
-export const REPLACE_TAG = { width: 27, height: 17, text: '替换', fontSize: 10, inset: 2 } as const;
+export const REPLACE_TAG = {
+  width: 27,
+  height: 17,
+  fontSize: 10,
+  inset: 2,
+  /** In the app's language. */
+  get text(): string {
+    return currentText().replaceTag;
+  },
+} as const;
 
 export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
   declare arg: DecoratePhotoArgs;

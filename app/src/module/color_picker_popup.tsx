@@ -1,10 +1,11 @@
 import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { Color, ColorUtils } from '../../utils/color_utils';
-import { XPopupConfirmLayoutView } from '../../module/x_popup_confirm_layout_view';
-import { IGColorPicker } from './ig_color_picker';
-import { IGPaletteType } from './utils/palette';
-import { channels } from './utils/utils';
+import { Color, ColorUtils } from '../utils/color_utils';
+import { XPopupConfirmLayoutView } from './x_popup_confirm_layout_view';
+import { IGColorPicker } from '../component/color_picker/ig_color_picker';
+import { IGPaletteType } from '../component/color_picker/utils/palette';
+import { channels } from '../component/color_picker/utils/utils';
+import { useText } from '../provider/localization_context';
 
 export interface XColorPickerPopupProps {
   /** Caption before the swatch; empty for none. */
@@ -27,6 +28,7 @@ function hexOf(argb: number): string {
  * the tick confirms, closing the sheet in any other way does not, though the swatch keeps the picked colour.
  */
 export function XColorPickerPopup({ text = '', hexColor: initialHex, onConfirm }: XColorPickerPopupProps) {
+  const t = useText();
   const [hexColor, setHexColor] = useState(initialHex);
   const latest = useRef(hexColor);
   const [open, setOpen] = useState(false);
@@ -56,7 +58,7 @@ export function XColorPickerPopup({ text = '', hexColor: initialHex, onConfirm }
       <span
         role="button"
         className="x-tap"
-        aria-label={text ? `${text}颜色` : '颜色'}
+        aria-label={text ? t.colorOf(text) : t.color}
         data-color={hexColor}
         onClick={openSheet}
         // The touch area reaches 8 beyond the small swatch.

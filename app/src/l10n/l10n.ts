@@ -1,12 +1,14 @@
-// The app's localized messages: a catalogue per language, the English text as every key's fallback.
-import { createContext } from 'react';
-import { canonicalCountryCode, canonicalLanguageCode, Locale } from './intl/locale';
-import { messagesEn } from './intl/messages_en';
-import { messagesZh } from './intl/messages_zh';
+// The app's localized messages: a catalogue per language (messages_zh.ts names the keys, messages_en.ts gives
+// their English), the English catalogue standing in for a language the app does not know. Views read the
+// texts through the localization scope of the provider layer; code outside views through `S.current`.
+import { canonicalCountryCode, canonicalLanguageCode, Locale } from './locale';
+import { messagesEn } from './messages_en';
+import { messagesZh, type Messages } from './messages_zh';
 
-export { Locale } from './intl/locale';
+export { Locale } from './locale';
+export type { MessageKey, Messages, TextKey } from './messages_zh';
 
-const CATALOGUES: Record<string, Record<string, string>> = { en: messagesEn, zh: messagesZh };
+const CATALOGUES: Readonly<Record<string, Messages>> = { en: messagesEn, zh: messagesZh };
 
 /** Turns "zh-cn", "zh_CN" or "ZH_cn" into "zh_CN"; a lone language becomes lower case. */
 export function canonicalizedLocale(name: string): string {
@@ -19,7 +21,7 @@ export function canonicalizedLocale(name: string): string {
 }
 
 /** The catalogue for a locale name: the name itself, then its language; null when neither exists. */
-function findCatalogue(name: string): Record<string, string> | null {
+function findCatalogue(name: string): Messages | null {
   return CATALOGUES[name] ?? CATALOGUES[name.split('_')[0]!] ?? null;
 }
 
@@ -30,10 +32,15 @@ interface BuildContextLike {
 export class S {
   private static _current: S | null = null;
 
+  /** Every text in this locale's language (English when the app has no catalogue for it). */
+  readonly text: Messages;
+
   private constructor(
     readonly localeName: string,
-    private readonly _messages: Record<string, string> | null,
-  ) {}
+    messages: Messages | null,
+  ) {
+    this.text = messages ?? messagesEn;
+  }
 
   /** The instance made by the last load (Chinese until the first load). */
   static get current(): S {
@@ -70,36 +77,47 @@ export class S {
     return s;
   }
 
+  /** The messages of a locale without making them the current ones. */
+  static forLocale(locale: Locale): S {
+    return S._create(locale);
+  }
+
   private static _create(locale: Locale): S {
     const name = S.localeNameOf(locale);
     return new S(name, findCatalogue(name));
   }
 
-  private _text(key: keyof typeof messagesEn & string): string {
-    return this._messages?.[key] ?? messagesEn[key]!;
-  }
-
   get appTitle(): string {
-    return this._text('appTitle');
+    return this.text.appTitle;
   }
   get skip(): string {
-    return this._text('skip');
+    return this.text.skip;
   }
   get saveText(): string {
-    return this._text('saveText');
+    return this.text.saveText;
   }
   get switchLanguage(): string {
-    return this._text('switchLanguage');
+    return this.text.switchLanguage;
   }
   get loading(): string {
-    return this._text('loading');
+    return this.text.loading;
   }
   get chinese(): string {
-    return this._text('chinese');
+    return this.text.chinese;
   }
   get english(): string {
-    return this._text('english');
+    return this.text.english;
   }
+}
+
+/** The texts of the current language, for code that runs outside a view (toasts, the request layer). */
+export function currentText(): Messages {
+  return S.current.text;
+}
+
+/** Every catalogue the app has, by language code. */
+export function catalogues(): Readonly<Record<string, Messages>> {
+  return CATALOGUES;
 }
 
 export const SUPPORTED_LOCALES: readonly Locale[] = [new Locale('en'), new Locale('zh', 'CN')];
@@ -119,6 +137,3 @@ export class AppLocalizationDelegate {
     return false;
   }
 }
-
-/** The localization scope: the S of the application's locale. */
-export const LocalizationContext = createContext<S | null>(null);

@@ -4,8 +4,16 @@
 // ("Thumbnail"). Texts print as EXIF dumps do: a rational in lowest terms ("1/100", a whole one "4"), integers
 // as digits, texts as their characters, several values as "[a, b]".
 import ExifReaderLib from 'exifreader';
-import type { GalleryFile } from './gallery_asset';
 import { findExifBlock, jpegExifExtent, sniffFormat, tiffReader } from './image_probe';
+
+/** A file's bytes as the reader takes them: a range of them, or all. */
+export interface ByteSource {
+  readonly byteLength: number;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** The whole file. */
+  bytes(): Promise<Uint8Array>;
+}
 
 export interface ExifEntry {
   readonly text: string;
@@ -15,7 +23,7 @@ export type ExifEntries = Map<string, ExifEntry>;
 
 export interface ExifReader {
   /** The file's EXIF entries; empty when it has no EXIF record. Rejects when the file cannot be read. */
-  read(file: GalleryFile): Promise<ExifEntries>;
+  read(file: ByteSource): Promise<ExifEntries>;
 }
 
 type Directory = 'Image' | 'EXIF' | 'GPS' | 'Interoperability' | 'Thumbnail';
@@ -31,7 +39,8 @@ interface LibTag {
   value: unknown;
   description: unknown;
 }
-type LibGroup = Record<string, LibTag | unknown>;
+/** A group of the library: tags (see isLibTag) among other entries. */
+type LibGroup = Record<string, unknown>;
 
 const HEAD_BYTES = 128 * 1024;
 
@@ -43,7 +52,7 @@ const POINTER_NAMES: Record<string, string> = {
 };
 
 export class TiffExifReader implements ExifReader {
-  async read(file: GalleryFile): Promise<ExifEntries> {
+  async read(file: ByteSource): Promise<ExifEntries> {
     if (file.byteLength === 0) return new Map();
     let head = await file.read(0, Math.min(HEAD_BYTES, file.byteLength));
     if (sniffFormat(head) === 'jpeg') {
@@ -166,7 +175,7 @@ const SRATIONAL = 10;
 function printable(type: number, tag: LibTag): string {
   const v = tag.value;
   if (type === ASCII) {
-    const parts = Array.isArray(v) ? v.filter((p) => typeof p === 'string') : [String(v ?? '')];
+    const parts = Array.isArray(v) ? v.filter((p) => typeof p === 'string') : [scalarText(v)];
     return parts.join('').replace(/\0+$/, '');
   }
   if (type === RATIONAL || type === SRATIONAL) {
@@ -176,9 +185,17 @@ function printable(type: number, tag: LibTag): string {
   if (typeof v === 'number') return numberText(v);
   if (Array.isArray(v) && v.every((x) => typeof x === 'number')) {
     if (type === UNDEFINED && v.length > 64) return `[${v.length} bytes]`;
-    return v.length === 1 ? numberText(v[0]) : list(v.map(numberText));
+    const [only] = v;
+    return v.length === 1 && only !== undefined ? numberText(only) : list(v.map(numberText));
   }
-  return typeof tag.description === 'string' ? tag.description : String(tag.description ?? '');
+  return scalarText(tag.description);
+}
+
+/** The text of a plain value; nothing for anything else. */
+function scalarText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return '';
 }
 
 function isPair(v: unknown): v is [number, number] {

@@ -82,8 +82,9 @@ export function probeImageHeader(bytes: Uint8Array, fileSize: number): ImageHead
         orientation: 1,
         commonVariant: false,
       });
-    default:
-      // HEIF and the rest: the decoder tells the size.
+    case 'heif':
+    case 'unknown':
+      // The decoder tells the size.
       return null;
   }
 }
@@ -215,7 +216,10 @@ export function findExifBlock(b: Uint8Array): Uint8Array | null {
       return pngExif(b, view);
     case 'webp':
       return riffExif(b, view);
-    default:
+    case 'bmp':
+    case 'gif':
+    case 'heif':
+    case 'unknown':
       return null;
   }
 }

@@ -171,3 +171,19 @@ function concat(parts: Uint8Array[]): Uint8Array {
   }
   return out;
 }
+
+const HEVC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis']);
+const AV1_BRANDS = new Set(['avif', 'avis']);
+
+/**
+ * Whether the file is a HEIF picture of the HEVC kind (HEIC, as phones write it). AVIF shares the container
+ * but browsers decode it themselves.
+ */
+export function isHevcHeif(head: Uint8Array): boolean {
+  if (head.length < 16 || ascii(head, 4, 4) !== 'ftyp') return false;
+  const boxSize = new DataView(head.buffer, head.byteOffset, head.byteLength).getUint32(0);
+  const brands = [ascii(head, 8, 4)];
+  for (let at = 16; at + 4 <= Math.min(boxSize, head.length); at += 4) brands.push(ascii(head, at, 4));
+  if (brands.some((b) => HEVC_BRANDS.has(b))) return true;
+  return (brands[0] === 'mif1' || brands[0] === 'msf1') && !brands.some((b) => AV1_BRANDS.has(b));
+}

@@ -2,25 +2,25 @@
 // /kit.html; not part of the app's build). "?view=" picks a page: kit, panel, picker, palettes, toast.
 import { createRoot } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
-import { installBrowserToast } from '../platform/browser_toast';
-import { toastService } from '../platform/toast_service';
-import { EditSlider } from '../module/edit_slider';
-import { IconTextView } from '../module/icon_text_view';
-import { PageBackground, PageLayout } from '../module/page_layout';
-import { PopupLayoutView } from '../module/popup_layout_view';
-import { XPopupConfirmLayoutView } from '../module/x_popup_confirm_layout_view';
-import { XColorPickerPopup } from './color_picker/color_picker';
-import { IGColorPicker } from './color_picker/ig_color_picker';
-import { IGColorLabelType, IGPaletteType } from './color_picker/utils/palette';
-import { ContentText } from './content_text';
-import { ToastUtils } from './toast_utils';
-import { XButton } from './x_button';
-import { XCacheNetworkImage } from './x_cache_network_image';
-import { XEmpty } from './x_empty';
-import { XIcon } from './x_icon';
-import { XLoading } from './x_loading';
-import { XSlider } from './x_slider';
-import { XText } from './x_text';
+import { installBrowserToast } from './platform/browser_toast';
+import { toastService } from './platform/toast_service';
+import { EditSlider } from './module/edit_slider';
+import { IconTextView } from './module/icon_text_view';
+import { PageBackground, PageLayout } from './module/page_layout';
+import { PopupLayoutView } from './module/popup_layout_view';
+import { XPopupConfirmLayoutView } from './module/x_popup_confirm_layout_view';
+import { XColorPickerPopup } from './module/color_picker_popup';
+import { IGColorPicker } from './component/color_picker/ig_color_picker';
+import { IGColorLabelType, IGPaletteType } from './component/color_picker/utils/palette';
+import { ContentText } from './component/content_text';
+import { ToastUtils } from './component/toast_utils';
+import { XButton } from './component/x_button';
+import { XCacheNetworkImage } from './component/x_cache_network_image';
+import { XEmpty } from './component/x_empty';
+import { XIcon } from './component/x_icon';
+import { XLoading } from './component/x_loading';
+import { XSlider } from './component/x_slider';
+import { XText } from './component/x_text';
 
 installBrowserToast();
 
@@ -88,12 +88,14 @@ function KitPage() {
         </Section>
         <Section title="IconTextView">
           <div style={{ display: 'flex', background: '#ffffff', height: 70, borderRadius: 8 }}>
-            {[
-              ['照片', 'icon_picture2'],
-              ['标识', 'icon_sign2'],
-              ['文本', 'icon_text_rich'],
-              ['效果', 'icon_style'],
-            ].map(([label, icon], i) => (
+            {(
+              [
+                ['照片', 'icon_picture2'],
+                ['标识', 'icon_sign2'],
+                ['文本', 'icon_text_rich'],
+                ['效果', 'icon_style'],
+              ] as const
+            ).map(([label, icon], i) => (
               <div key={label} style={{ flex: 1 }}>
                 <IconTextView label={label} iconPath={`assets/icon/${icon}.svg`} isSelected={i === 2} />
               </div>
