@@ -1,42 +1,18 @@
 // The rows the write path commits in batches (feedback, beacons and the health check's probe), as plain
 // columns that can cross to the writer thread or into one multi-row insert.
-import type { BeaconWrite, FeedbackInput } from './types';
+import type { BeaconRecord, BeaconWrite, FeedbackInput } from './types';
 
-export interface FeedbackColumns {
-  type: string;
-  content: string;
-  channelName: string;
-  appVersion: string;
-  phoneBrand: string;
-  phoneName: string;
-  vendor: string;
-  client: string;
-  receivedAt: number;
-}
+export type FeedbackColumns = FeedbackInput & { client: string; receivedAt: number };
 
-export interface BeaconColumns {
+/** A beacon's record with its two objects as JSON text, and what the server adds. */
+export type BeaconColumns = Omit<BeaconRecord, 'params' | 'pt'> & {
   sentAt: number;
   receivedAt: number;
   client: string;
-  cl: string;
-  guid: string;
-  gt: number;
-  cv: string;
-  ih: number;
-  iw: number;
-  sh: number;
-  sw: number;
-  pr: number;
-  lng: string;
-  sv: string;
-  plv: number;
-  url: string;
-  en: string;
   params: string;
-  tz: string;
   pt: string;
   sn: string;
-}
+};
 
 export type WriteJob =
   | { kind: 'feedback'; row: FeedbackColumns }
