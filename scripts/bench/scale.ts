@@ -10,7 +10,7 @@ import pg from 'pg';
 import { generateKeys, type KadrinoKeys } from '../../config/local_settings';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../../server/scripts/throwaway_postgres';
 import type { LoadResult } from './support/load';
-import { runLoadProcess, startServerProcess, type ServerProcess } from './support/processes';
+import { keysEnv, runLoadProcess, startServerProcess, type ServerProcess } from './support/processes';
 
 const RATE = Number(process.env.KADRINO_BENCH_SCALE_RATE ?? 2000);
 const SECONDS = Number(process.env.KADRINO_BENCH_SECONDS ?? 5);
@@ -20,12 +20,7 @@ const CLIENTS = Array.from({ length: 200 }, (_, i) => `198.51.100.${i}`);
 
 function keyEnv(keys: KadrinoKeys): Record<string, string> {
   return {
-    KADRINO_APP_KEY: keys.appKey,
-    KADRINO_APP_SALT: keys.appSalt,
-    KADRINO_STAT_AK: keys.statAk,
-    KADRINO_STAT_KEY1: keys.statKey1,
-    KADRINO_STAT_KEY2: keys.statKey2,
-    KADRINO_STAT_KEY3: keys.statKey3,
+    ...keysEnv(keys),
     KADRINO_TRUSTED_PROXIES: '127.0.0.1',
     KADRINO_RATE_LIMIT_FEEDBACK: '1000000000',
     KADRINO_RATE_LIMIT_BEACON: '1000000000',

@@ -7,27 +7,16 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { generateKeys, type KadrinoKeys } from '../../config/local_settings';
+import { generateKeys } from '../../config/local_settings';
 import { openSqliteStore } from '../../server/src/repository/sqlite_store';
 import { DEFAULT_CONTENT_DIR } from '../../server/src/seed';
-import { runLoadProcess, startServerProcess } from './support/processes';
+import { keysEnv, runLoadProcess, startServerProcess } from './support/processes';
 import { READ_CLIENT, readLoad } from './support/read_load';
 
 const SECONDS = Number(process.env.KADRINO_BENCH_SECONDS ?? 2);
 const ROUNDS = Number(process.env.KADRINO_BENCH_ROUNDS ?? 5);
 /** Writes per second of the 20 writing connections: the load under which reads were found to stall (~620/s). */
 const WRITE_RATE = Number(process.env.KADRINO_BENCH_WRITE_RATE ?? 620);
-
-function keyEnv(keys: KadrinoKeys): Record<string, string> {
-  return {
-    KADRINO_APP_KEY: keys.appKey,
-    KADRINO_APP_SALT: keys.appSalt,
-    KADRINO_STAT_AK: keys.statAk,
-    KADRINO_STAT_KEY1: keys.statKey1,
-    KADRINO_STAT_KEY2: keys.statKey2,
-    KADRINO_STAT_KEY3: keys.statKey3,
-  };
-}
 
 /** The seed picture whose size is nearest 100 KB. */
 function pictureOfAbout100KB(): { path: string; size: number } {
@@ -71,7 +60,7 @@ export async function run(): Promise<void> {
   const keys = generateKeys();
   const dataDir = mkdtempSync(join(tmpdir(), 'kadrino-bench-'));
   const server = await startServerProcess(
-    { ...keyEnv(keys), KADRINO_DATA_DIR: dataDir, KADRINO_APP_DIST: join(dataDir, 'none') },
+    { ...keysEnv(keys), KADRINO_DATA_DIR: dataDir, KADRINO_APP_DIST: join(dataDir, 'none') },
     { entry: 'scripts/bench/support/serve_with_bare_route.ts' },
   );
   try {
@@ -210,7 +199,7 @@ export async function run(): Promise<void> {
   const killDir = mkdtempSync(join(tmpdir(), 'kadrino-bench-kill-'));
   try {
     const victim = await startServerProcess({
-      ...keyEnv(keys),
+      ...keysEnv(keys),
       KADRINO_DATA_DIR: killDir,
       KADRINO_RATE_LIMIT_FEEDBACK: '1000000000',
       KADRINO_RATE_LIMIT_BEACON: '1000000000',

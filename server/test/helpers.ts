@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 import pg from 'pg';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { KadrinoKeys } from '../../config/local_settings';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
 import { openStore } from '../src/repository/open_store';
@@ -114,6 +114,26 @@ export function serverForSuite(options: BootOptions = {}): { readonly current: B
     removeDir(holder.current.dataDir);
   });
   return holder;
+}
+
+/** A feedback as the app sends it. */
+export const FEEDBACK = {
+  type: '功能建议',
+  content: '希望增加更多胶片风格的边框',
+  channelName: 'Android',
+  appVersion: '1.0.0',
+  phoneBrand: 'Kayo',
+  phoneName: 'Kayo K8',
+  vendor: 'web',
+};
+
+/** Clean-ups a test registers, run in reverse order after each test of the file. */
+export function cleanupsAfterEach(): (() => void | Promise<void>)[] {
+  const cleanups: (() => void | Promise<void>)[] = [];
+  afterEach(async () => {
+    while (cleanups.length) await cleanups.pop()?.();
+  });
+  return cleanups;
 }
 
 export function md5(text: string): string {

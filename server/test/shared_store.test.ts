@@ -2,7 +2,7 @@
 // the others answer, limits count every process's requests, and a proxy is believed only when trusted.
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_CONTENT_DIR } from '../src/seed';
 import {
   api,
@@ -14,22 +14,12 @@ import {
   tempDataDir,
   type BootOptions,
   type BootedServer,
+  cleanupsAfterEach,
+  FEEDBACK,
 } from './helpers';
 
-const feedback = {
-  type: '功能建议',
-  content: '两个进程',
-  channelName: 'Android',
-  appVersion: '1.0.0',
-  phoneBrand: 'Kayo',
-  phoneName: 'Kayo K8',
-  vendor: 'web',
-};
-
-const cleanups: (() => void | Promise<void>)[] = [];
-afterEach(async () => {
-  while (cleanups.length) await cleanups.pop()!();
-});
+const feedback = { ...FEEDBACK, content: '两个进程' };
+const cleanups = cleanupsAfterEach();
 
 describe.each(STORES)('servers sharing one %s store', (storeKind) => {
   async function pair(options: BootOptions = {}): Promise<[BootedServer, BootedServer]> {

@@ -5,26 +5,23 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, openSync, rmSync, statSync, writeFileSync, writeSync, closeSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { ROOT_DIR } from '../../config/local_settings';
 import { DATABASE_FILE } from '../src/db/database';
 import { openSqliteStore } from '../src/repository/sqlite_store';
-import { api, boot, removeDir, separateDatabaseUrl, tempDataDir, type BootedServer } from './helpers';
+import {
+  api,
+  boot,
+  cleanupsAfterEach,
+  FEEDBACK,
+  removeDir,
+  separateDatabaseUrl,
+  tempDataDir,
+  type BootedServer,
+} from './helpers';
 
-const feedback = {
-  type: '其他反馈',
-  content: '磁盘上的一条',
-  channelName: 'Android',
-  appVersion: '1.0.0',
-  phoneBrand: 'Kayo',
-  phoneName: 'Kayo K8',
-  vendor: 'web',
-};
-
-const cleanups: (() => void | Promise<void>)[] = [];
-afterEach(async () => {
-  while (cleanups.length) await cleanups.pop()!();
-});
+const feedback = { ...FEEDBACK, content: '磁盘上的一条' };
+const cleanups = cleanupsAfterEach();
 
 function temp(): string {
   const dir = tempDataDir();
