@@ -126,7 +126,7 @@ async function failRetryPullRecover(
   expect(middle).toBeGreaterThan((await failure.boundingBox())!.y + (await failure.boundingBox())!.height);
   // The finger lands on the list's area itself, not on an overlay above it.
   expect(
-    await scroll.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, middle]),
+    await scroll.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), { x, y: middle }),
   ).toBe(true);
   await touchDrag(page, { x, y: middle }, { x, y: middle + 300 }, 20);
   await expect.poll(sent).toBeGreaterThan(before);
