@@ -34,6 +34,8 @@ export interface SaveSheetProps {
   onSave: () => void;
   onBatch: () => void;
   onClose: () => void;
+  /** Told when the sheet has slid away. */
+  onClosed?: () => void;
 }
 
 const FORMATS: { value: PictureFormat; label: string }[] = [
@@ -105,6 +107,7 @@ export function SaveSheet(props: SaveSheetProps) {
       visible={props.visible}
       onMaskClick={props.onClose}
       onClose={props.onClose}
+      afterClose={props.onClosed}
       closeOnSwipe
       bodyStyle={{
         borderTopLeftRadius: 20,

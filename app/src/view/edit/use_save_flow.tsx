@@ -76,7 +76,9 @@ function errorText(e: unknown): string {
 
 export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; element: ReactNode } {
   const { templateId, templatePixelRatio, templateData, imageController, canvasKey, provider } = props;
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // 'closing' while the sheet slides away after a tap beside it; a save takes it away at once, so that its
+  // animation does not share the page's thread with the save.
+  const [sheet, setSheet] = useState<'open' | 'closing' | 'closed'>('closed');
   const [options, setOptions] = useState<ExportOptions>({ ...DEFAULT_EXPORT_OPTIONS });
   const [sizes, setSizes] = useState<Record<ExportSizeMode, ExportSize> | null>(null);
   const [progress, setProgress] = useState<SaveProgress | null>(null);
@@ -123,7 +125,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
         }
       : null;
     setSizes(planned);
-    setSheetOpen(true);
+    setSheet('open');
     warmUp(options, planned);
   };
 
@@ -134,12 +136,12 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
   };
 
   const closeSheet = () => {
-    setSheetOpen(false);
+    setSheet((s) => (s === 'open' ? 'closing' : s));
     dropWarm();
   };
 
   const saveOne = async () => {
-    setSheetOpen(false);
+    setSheet('closed');
     if (busy.current) return;
     busy.current = true;
     const toast = toastService();
@@ -186,7 +188,8 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
   };
 
   const runBatch = async () => {
-    closeSheet();
+    setSheet('closed');
+    dropWarm();
     if (busy.current) return;
     busy.current = true;
     cancelled.current = false;
@@ -249,17 +252,20 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
 
   const element = (
     <>
-      <SaveSheet
-        visible={sheetOpen}
-        options={options}
-        onChange={change}
-        sizes={sizes}
-        supports={(f) => encoder().supports(f)}
-        batchLimit={batchOffered ? BATCH_LIMIT : null}
-        onSave={() => void saveOne()}
-        onBatch={() => void runBatch()}
-        onClose={closeSheet}
-      />
+      {sheet !== 'closed' && (
+        <SaveSheet
+          visible={sheet === 'open'}
+          onClosed={() => setSheet('closed')}
+          options={options}
+          onChange={change}
+          sizes={sizes}
+          supports={(f) => encoder().supports(f)}
+          batchLimit={batchOffered ? BATCH_LIMIT : null}
+          onSave={() => void saveOne()}
+          onBatch={() => void runBatch()}
+          onClose={closeSheet}
+        />
+      )}
       {progress && <SaveProgressView progress={progress} />}
     </>
   );
