@@ -110,6 +110,27 @@ export async function openEditorWithPhoto(page: Page, tid: number, jpeg: Buffer)
 }
 
 /**
+ * Opens the editor and hands it a photo file once the canvas is there: the picker opens by itself while the
+ * browser still counts the last step as a tap, else through the editor's invitation. Gives the canvas's box
+ * before the photo.
+ */
+export async function openEditorAndGive(
+  page: Page,
+  tid: number,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await openEditor(page, tid);
+  await expect(editorCanvas(page)).toBeVisible();
+  const before = (await editorCanvas(page).boundingBox())!;
+  const invite = page.getByTestId('photo-invite');
+  const first = await Promise.race([chooser.then(() => 'chooser'), invite.waitFor().then(() => 'invite')]);
+  if (first === 'invite') await invite.tap();
+  await (await chooser).setFiles(file);
+  return before;
+}
+
+/**
  * Opens the editor as a link from outside does, with no tap behind it. Browsers open a file chooser only
  * within a few seconds of a tap; the browser under test treats every scripted step as a tap, so that rule
  * is played here: activation starts with the page's own next touch and lasts five seconds.

@@ -13,7 +13,7 @@ import {
   downloadControl,
   editorCanvas,
   MAGENTA,
-  openEditor,
+  openEditorAndGive,
   photoJpeg,
   canvasPixels,
   colourShare,
@@ -70,15 +70,7 @@ async function openWithPhoto(page: Page, tid: number): Promise<void> {
     mimeType: 'image/jpeg',
     buffer: photoJpeg(3000, 4000, MAGENTA, { gps: true }),
   };
-  const chooser = page.waitForEvent('filechooser');
-  await openEditor(page, tid);
-  const invite = page.getByTestId('photo-invite');
-  const first = await Promise.race([
-    chooser.then(() => 'chooser' as const),
-    invite.waitFor().then(() => 'invite' as const),
-  ]);
-  if (first === 'invite') await invite.tap();
-  await (await chooser).setFiles(photo);
+  await openEditorAndGive(page, tid, photo);
   await expect.poll(async () => colourShare(await canvasPixels(page), MAGENTA)).toBeGreaterThan(0.2);
 }
 
