@@ -1,7 +1,7 @@
 // The editor's save flow: the download control opens the save sheet; "保存" saves the canvas as chosen there,
 // "批量" runs the template over many photos. The sheet's choice is kept on the device for the next save.
 import { Dialog } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DataStorage } from '../../base/data_storage';
 import { StatHandler } from '../../base/stat_handler';
 import { currentText } from '../../l10n/l10n';
@@ -48,7 +48,7 @@ import type { DrawChangeProvider } from '../../provider/draw_change_provider';
 import { LogUtils } from '../../utils/logger_utils';
 import { saveDecoratePhoto, SAVE_QUALITY, saveImageName } from './decorate_save';
 import { SaveProgressView, type SaveProgress } from './save_progress_view';
-import { SaveSheet } from './save_sheet';
+import { ACCENT, SaveSheet } from './save_sheet';
 
 let sharedEncoder: BrowserImageEncoder | null = null;
 function encoder(): BrowserImageEncoder {
@@ -350,5 +350,6 @@ function reportBatch(outcome: BatchOutcome): void {
       </div>
     ),
     confirmText: t.confirm,
+    bodyStyle: { background: '#FFFFFF', '--adm-color-primary': ACCENT } as CSSProperties,
   });
 }
