@@ -13,6 +13,7 @@ import {
   type Radii,
   type Rect,
 } from './draw_nodes';
+import { ModuleTransform } from '../module_transforms';
 import type { ImageStore } from './image_store';
 import type { TextMeasurer } from './text_measure';
 
@@ -43,11 +44,28 @@ export interface HitRegion {
 
 /** Whoever takes a gesture that starts on its region. Focal points are in canvas units. */
 export interface GestureHandler {
+  /**
+   * Takes one- and two-finger gestures. A gesture that starts on a handler without it goes to what lies
+   * below, and on the page scrolls the draw area.
+   */
+  readonly movable?: boolean;
   onGestureStart?(focalX: number, focalY: number): void;
   /** `scale` and `rotation` are since the gesture started; `pointers` is the number of fingers down. */
   onGestureUpdate?(focalX: number, focalY: number, scale: number, rotation: number, pointers: number): void;
   onGestureEnd?(): void;
   onTap?(x: number, y: number): void;
+  /** A second tap soon after the first, in the same place, comes here instead of `onTap`. */
+  onDoubleTap?(x: number, y: number): void;
+}
+
+/** What a touch is after: a gesture wants a movable handler, a tap one that hears taps. */
+export type TouchKind = 'gesture' | 'tap' | 'doubleTap';
+
+function wants(h: GestureHandler, kind: TouchKind | undefined): boolean {
+  if (kind === undefined) return true;
+  if (kind === 'gesture') return h.movable === true;
+  if (kind === 'tap') return h.onTap !== undefined;
+  return h.onDoubleTap !== undefined || h.onTap !== undefined;
 }
 
 export interface LayoutContext {
@@ -56,10 +74,16 @@ export interface LayoutContext {
   hits: HitRegion[];
 }
 
-export function hitTest(hits: readonly HitRegion[], x: number, y: number): HitRegion | null {
+/** The topmost region under a point whose handler is after this kind of touch (any, without a kind). */
+export function hitTest(
+  hits: readonly HitRegion[],
+  x: number,
+  y: number,
+  kind?: TouchKind,
+): HitRegion | null {
   for (let i = hits.length - 1; i >= 0; i--) {
     const h = hits[i]!;
-    if (!h.inverse) continue;
+    if (!h.inverse || !wants(h.target, kind)) continue;
     const p = apply(h.inverse, x, y);
     const r = h.rect;
     if (p.x >= r.x && p.x <= r.x + r.w && p.y >= r.y && p.y <= r.y + r.h) return h;
@@ -77,37 +101,60 @@ export interface BoxContent {
   emit(lc: LayoutContext, x: number, y: number, w: number, h: number, out: DrawNode[]): void;
 }
 
-/** The user's move, scale and rotation of a box's content; owned by the view, reset when it is placed anew. */
+/** How far a pinch may scale a box's content. */
+export interface ScaleRange {
+  min: number;
+  max: number;
+}
+
+/** Logos and decorative pictures: small enough to tuck away, not so large that they swamp the picture. */
+export const CONTENT_SCALE_RANGE: ScaleRange = { min: 0.3, max: 4 };
+
+/**
+ * The user's move, scale and rotation of a box's content, kept in a transform record that outlives the
+ * layout (the controller's, so that the edit history holds it).
+ */
 export class GestureTransform {
-  offsetX = 0;
-  offsetY = 0;
-  scale = 1;
-  rotation = 0;
   private lastFocalX = 0;
   private lastFocalY = 0;
   private startScale = 1;
 
+  constructor(
+    readonly state: ModuleTransform = new ModuleTransform(),
+    readonly scaleRange: ScaleRange = CONTENT_SCALE_RANGE,
+  ) {}
+
+  get offsetX(): number {
+    return this.state.offsetX;
+  }
+  get offsetY(): number {
+    return this.state.offsetY;
+  }
+  get scale(): number {
+    return this.state.scale;
+  }
+  get rotation(): number {
+    return this.state.rotation;
+  }
+
   reset(): void {
-    this.offsetX = 0;
-    this.offsetY = 0;
-    this.scale = 1;
-    this.rotation = 0;
+    this.state.reset();
   }
 
   get isIdentity(): boolean {
-    return this.offsetX === 0 && this.offsetY === 0 && this.scale === 1 && this.rotation === 0;
+    return this.state.isIdentity;
   }
 
   start(focalX: number, focalY: number): void {
     this.lastFocalX = focalX;
     this.lastFocalY = focalY;
-    this.startScale = this.scale;
+    this.startScale = this.state.scale;
   }
 
   /**
    * One finger with drag allowed moves by the focal point's movement; two fingers scale from the scale the
-   * gesture started with and rotate by the gesture's own rotation, so a new two-finger gesture starts again
-   * from no rotation.
+   * gesture started with, within the range, and rotate by the gesture's own rotation, so a new two-finger
+   * gesture starts again from no rotation.
    */
   update(
     focalX: number,
@@ -117,22 +164,27 @@ export class GestureTransform {
     pointers: number,
     allow: { drag: boolean; scale: boolean; rotate: boolean },
   ): void {
+    const s = this.state;
     if (pointers <= 1) {
       if (allow.drag) {
-        this.offsetX += focalX - this.lastFocalX;
-        this.offsetY += focalY - this.lastFocalY;
+        s.offsetX += focalX - this.lastFocalX;
+        s.offsetY += focalY - this.lastFocalY;
       }
       this.lastFocalX = focalX;
       this.lastFocalY = focalY;
       return;
     }
-    if (allow.scale && scale > 0 && Number.isFinite(scale)) this.scale = this.startScale * scale;
-    if (allow.rotate && Number.isFinite(rotation)) this.rotation = rotation;
+    if (allow.scale && scale > 0 && Number.isFinite(scale)) {
+      const r = this.scaleRange;
+      s.scale = Math.min(r.max, Math.max(r.min, this.startScale * scale));
+    }
+    if (allow.rotate && Number.isFinite(rotation)) s.rotation = rotation;
   }
 
   /** Rotation, then scale, about the content's centre, then the offset. */
   matrix(cx: number, cy: number): Matrix {
-    return rotateScaleAbout(cx, cy, this.rotation, this.scale, this.offsetX, this.offsetY);
+    const s = this.state;
+    return rotateScaleAbout(cx, cy, s.rotation, s.scale, s.offsetX, s.offsetY);
   }
 }
 
@@ -298,14 +350,16 @@ export class XContainer implements BoxContent {
     const p = this.props;
     const allow = { drag: !!p.isDrag, scale: !!p.isScale, rotate: !!p.isRotate };
     const gesture = allow.drag || allow.scale || allow.rotate ? p.gesture : undefined;
+    const onTap = p.onTap;
     return {
+      movable: gesture !== undefined,
       onGestureStart: (x, y) => gesture?.start(x, y),
       onGestureUpdate: (x, y, scale, rotation, pointers) => {
         if (!gesture) return;
         gesture.update(x, y, scale, rotation, pointers, allow);
         p.onGestureChange?.();
       },
-      onTap: (x, y) => p.onTap?.(x, y),
+      onTap: onTap ? (x, y) => onTap(x, y) : undefined,
     };
   }
 }

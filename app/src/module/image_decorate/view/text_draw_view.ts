@@ -108,10 +108,12 @@ export class TextDrawView extends ModuleDrawView {
   _updateTextNumber = 0;
   _updatePhotoNumber = 0;
   _updateBorderNumber = 0;
-  readonly gesture = new GestureTransform();
+  /** The user's drag (and for pictures, pinch) of the content, kept by the controller. */
+  readonly gesture: GestureTransform;
 
   constructor(imageController: DrawController, arg: DecorateTextArgs, isIntrinsic: boolean, host: ViewHost) {
     super(imageController, arg, isIntrinsic, host);
+    this.gesture = new GestureTransform(imageController.transformOf(arg));
     this._updatePositionSize();
     this._updateDrawArg();
   }
