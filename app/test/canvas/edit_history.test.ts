@@ -17,7 +17,14 @@ import { background, canvasFor, flatPhoto, templateDoc } from './canvas_fixtures
 const DOC = templateDoc([
   background(1080, 1440, { borderType: 'All', borderWidth: 0, maxBorderWidth: 30 }),
   { type: 'Photo', positionX: 60, positionY: 60, width: 960, height: 1140 },
-  { type: 'Text', areaPositionX: 0, areaPositionY: 1230, areaWidth: '100%', areaHeight: 100, text: 'KADRINO' },
+  {
+    type: 'Text',
+    areaPositionX: 0,
+    areaPositionY: 1230,
+    areaWidth: '100%',
+    areaHeight: 100,
+    text: 'KADRINO',
+  },
   {
     type: 'Logo',
     areaPositionX: 40,

@@ -3,6 +3,7 @@
 // into another field do not commit.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { DecorateTextArgs } from '../../module/image_decorate/decorate_module_args';
+import type { EditHistory } from '../../module/image_decorate/edit_history';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
 import { toastService } from '../../platform/toast_service';
@@ -126,16 +127,21 @@ type Commit = (text: string, setter: (text: string) => void) => void;
 
 export function PhotoDecorateTextEditAreaView({
   imageController,
+  history,
 }: {
   imageController: ImageDecorateController;
+  /** Each committed text is one step of it. */
+  history: EditHistory;
 }) {
   const provider = useDrawChangeProvider();
   const [textArgList] = useState(() => ImageDecorateUtils.getTextArgList(imageController.getModuleArgs()));
   const commit: Commit = (text, setter) => {
-    _checkAndSetText(text, setter, {
-      showInfo: (m) => toastService().showInfo(m),
-      repaintText: () => provider.repaintText(),
-    });
+    history.edit(() =>
+      _checkAndSetText(text, setter, {
+        showInfo: (m) => toastService().showInfo(m),
+        repaintText: () => provider.repaintText(),
+      }),
+    );
   };
   return (
     <div
