@@ -2,7 +2,6 @@
 // one step, the history reaches far enough back, and the saved mark tells whether leaving loses anything.
 import { describe, expect, it } from 'vitest';
 import type {
-  DecorateBackgroundArgs,
   DecorateLogoArgs,
   DecorateTextArgs,
 } from '../../src/module/image_decorate/decorate_module_args';
@@ -42,7 +41,7 @@ async function editor(photos: string[] = []) {
   const c = await canvasFor(DOC, photos);
   const history = c.history;
   const list = c.controller.getModuleArgs();
-  const bg = ImageDecorateUtils.getBackgroundArg(list) as DecorateBackgroundArgs;
+  const bg = ImageDecorateUtils.getBackgroundArg(list);
   const text = ImageDecorateUtils.getTextArgList(list)[0] as DecorateTextArgs;
   const logo = ImageDecorateUtils.getLogoArg(list) as DecorateLogoArgs;
   const frame = ImageDecorateUtils.getPhotoArgList(list)[0]!;

@@ -15,7 +15,7 @@ import {
 } from './draw_nodes';
 import { ModuleTransform } from '../module_transforms';
 import type { ImageStore } from './image_store';
-import type { TextMeasurer } from './text_measure';
+import type { LineMetrics, TextMeasurer } from './text_measure';
 
 export interface Size {
   w: number;
@@ -97,6 +97,13 @@ export interface BoxContent {
   measure(lc: LayoutContext): Size;
   /** True when the content takes the whole area it is given (rows and columns). */
   readonly fills?: boolean;
+  /** True when the content holds text that can shrink to fit a smaller room. */
+  readonly shrinks?: boolean;
+  /**
+   * The room the content must stay within from now on (Infinity and null: no limit): text shrinks to fit
+   * it, then is cut with an ellipsis.
+   */
+  fitWithin?(maxWidth: number, maxHeight: number | null): void;
   /** Emits nodes for the content placed at (x, y) with size w × h. */
   emit(lc: LayoutContext, x: number, y: number, w: number, h: number, out: DrawNode[]): void;
 }
@@ -217,6 +224,8 @@ export interface XContainerProps {
   onTap?: (x: number, y: number) => void;
   /** Told after every gesture update, so the owner can repaint. */
   onGestureChange?: () => void;
+  /** The content is no wider than this (a neighbour shares the area). */
+  contentMaxWidth?: number | null;
 }
 
 function given(v: number | null | undefined): v is number {
@@ -231,7 +240,43 @@ const FACTOR_V: Record<VAlign, number> = { top: 0, middle: 0.5, bottom: 1 };
  * offers, or with isIntrinsic what it holds), filled and shadowed, with the content frame aligned inside.
  */
 export class XContainer implements BoxContent {
+  private limit: { w: number; h: number | null } | null = null;
+
   constructor(readonly props: XContainerProps) {}
+
+  get shrinks(): boolean {
+    return this.props.child?.shrinks === true;
+  }
+
+  fitWithin(maxWidth: number, maxHeight: number | null): void {
+    this.limit = { w: maxWidth, h: maxHeight };
+  }
+
+  /**
+   * Text inside keeps to the box: its area (and content frame) when given, the room its parent leaves,
+   * and the width a neighbour leaves; each less the margins and padding around the content.
+   */
+  private constrainChild(): void {
+    const p = this.props;
+    const child = p.child;
+    if (!child?.fitWithin || !child.shrinks) return;
+    const m = this.margin();
+    const pad = this.padding();
+    const aroundW = m.left + m.right + pad.left + pad.right;
+    const aroundH = m.top + m.bottom + pad.top + pad.bottom;
+    let w = Infinity;
+    let h = Infinity;
+    if (given(p.areaWidth)) w = p.areaWidth - aroundW;
+    if (given(p.areaHeight)) h = p.areaHeight - aroundH;
+    if (given(p.width)) w = Math.min(w, p.width - pad.left - pad.right);
+    if (given(p.height)) h = Math.min(h, p.height - pad.top - pad.bottom);
+    if (this.limit) {
+      w = Math.min(w, this.limit.w - aroundW);
+      if (this.limit.h !== null) h = Math.min(h, this.limit.h - aroundH);
+    }
+    if (given(p.contentMaxWidth)) w = Math.min(w, p.contentMaxWidth);
+    child.fitWithin(Math.max(0, w), Number.isFinite(h) ? Math.max(0, h) : null);
+  }
 
   private margin(): Insets {
     return this.props.margin ?? NO_INSETS;
@@ -255,6 +300,7 @@ export class XContainer implements BoxContent {
 
   /** The box's own size as a child of a row or column. */
   measure(lc: LayoutContext): Size {
+    this.constrainChild();
     const p = this.props;
     const m = this.margin();
     const frame = this.naturalFrame(lc);
@@ -265,6 +311,7 @@ export class XContainer implements BoxContent {
   }
 
   emit(lc: LayoutContext, px: number, py: number, pw: number, ph: number, out: DrawNode[]): void {
+    this.constrainChild();
     const p = this.props;
     const m = this.margin();
     const pad = this.padding();
@@ -377,35 +424,125 @@ export type CrossAlign = 'start' | 'center' | 'end';
 
 const CROSS_FACTOR: Record<CrossAlign, number> = { start: 0, center: 0.5, end: 1 };
 
-/** Lines stacked with a gap, aligned to each other; never wrapped. */
+/** Text in a room too small for it shrinks to this share of its size at the least, then is cut. */
+export const TEXT_FIT_FLOOR = 0.6;
+/** ...but not below this size (canvas units) while the text itself is larger. */
+export const TEXT_FIT_MIN_SIZE = 6;
+const ELLIPSIS = '\u2026';
+
+interface FittedLines {
+  lines: TextLine[];
+  metrics: LineMetrics[];
+  lineSpace: number;
+}
+
+/**
+ * Lines stacked with a gap, aligned to each other; never wrapped. Given a room (`fitWithin`) too small for
+ * them, they shrink together, down to TEXT_FIT_FLOOR of their size, and lines still too wide end in "…".
+ */
 export class TextBlock implements BoxContent {
+  readonly shrinks = true;
+  private limit: { w: number; h: number | null } | null = null;
+  private fitted: FittedLines | null = null;
+
   constructor(
     readonly lines: readonly TextLine[],
     readonly lineSpace: number,
     readonly align: CrossAlign,
   ) {}
 
-  private metrics(lc: LayoutContext) {
-    return this.lines.map((l) => lc.measurer.measure(l.text, l.font, l.letterSpacing));
+  fitWithin(maxWidth: number, maxHeight: number | null): void {
+    const same = this.limit && this.limit.w === maxWidth && this.limit.h === maxHeight;
+    if (same) return;
+    this.limit = Number.isFinite(maxWidth) || maxHeight !== null ? { w: maxWidth, h: maxHeight } : null;
+    this.fitted = null;
   }
 
-  measure(lc: LayoutContext): Size {
-    const ms = this.metrics(lc);
+  private measureLines(lc: LayoutContext, lines: readonly TextLine[]): LineMetrics[] {
+    return lines.map((l) => lc.measurer.measure(l.text, l.font, l.letterSpacing));
+  }
+
+  private static extent(ms: readonly LineMetrics[], lineSpace: number): Size {
     let w = 0;
     let h = 0;
     ms.forEach((m, i) => {
       w = Math.max(w, m.width);
-      h += m.height + (i > 0 ? this.lineSpace : 0);
+      h += m.height + (i > 0 ? lineSpace : 0);
     });
     return { w, h };
   }
 
+  /** The lines as drawn: as given, or shrunk and cut to the room. */
+  private layoutLines(lc: LayoutContext): FittedLines {
+    if (this.fitted) return this.fitted;
+    const natural = { lines: [...this.lines], metrics: this.measureLines(lc, this.lines), lineSpace: this.lineSpace };
+    const room = this.limit;
+    const size = TextBlock.extent(natural.metrics, natural.lineSpace);
+    const slack = 0.01;
+    if (!room || (size.w <= room.w + slack && (room.h === null || size.h <= room.h + slack))) {
+      this.fitted = natural;
+      return natural;
+    }
+    const largest = Math.max(...this.lines.map((l) => l.font.size), 0);
+    const floor = largest > 0 ? Math.max(TEXT_FIT_FLOOR, Math.min(1, TEXT_FIT_MIN_SIZE / largest)) : 1;
+    const scaled = (f: number): FittedLines => {
+      const lines = this.lines.map((l) => ({
+        ...l,
+        font: { ...l.font, size: l.font.size * f },
+        letterSpacing: l.letterSpacing * f,
+      }));
+      return { lines, metrics: this.measureLines(lc, lines), lineSpace: this.lineSpace * f };
+    };
+    const fits = (t: FittedLines) => {
+      const e = TextBlock.extent(t.metrics, t.lineSpace);
+      return e.w <= room.w + slack && (room.h === null || e.h <= room.h + slack);
+    };
+    let f = Math.max(floor, Math.min(1, room.w / (size.w || 1), room.h === null ? 1 : room.h / (size.h || 1)));
+    let result = scaled(f);
+    // Widths do not scale exactly with the size (hinting); a few small steps make up for it.
+    for (let i = 0; i < 6 && !fits(result) && f > floor; i++) {
+      f = Math.max(floor, f * 0.97);
+      result = scaled(f);
+    }
+    if (!fits(result)) result = this.cut(lc, result, room.w);
+    this.fitted = result;
+    return result;
+  }
+
+  /** Lines wider than the room keep as much of their start as fits before "…". */
+  private cut(lc: LayoutContext, t: FittedLines, maxWidth: number): FittedLines {
+    const lines = t.lines.map((line, i) => {
+      if (t.metrics[i]!.width <= maxWidth) return line;
+      const chars = Array.from(line.text);
+      let lo = 0;
+      let hi = chars.length;
+      while (lo < hi) {
+        const mid = Math.ceil((lo + hi) / 2);
+        const text = chars.slice(0, mid).join('').trimEnd() + ELLIPSIS;
+        if (lc.measurer.measure(text, line.font, line.letterSpacing).width <= maxWidth) lo = mid;
+        else hi = mid - 1;
+      }
+      return { ...line, text: chars.slice(0, lo).join('').trimEnd() + ELLIPSIS };
+    });
+    return { lines, metrics: this.measureLines(lc, lines), lineSpace: t.lineSpace };
+  }
+
+  /** The lines as they are drawn, after fitting (tests and the neighbour pass read them). */
+  drawnLines(lc: LayoutContext): readonly TextLine[] {
+    return this.layoutLines(lc).lines;
+  }
+
+  measure(lc: LayoutContext): Size {
+    const t = this.layoutLines(lc);
+    return TextBlock.extent(t.metrics, t.lineSpace);
+  }
+
   emit(lc: LayoutContext, x: number, y: number, w: number, _h: number, out: DrawNode[]): void {
-    const ms = this.metrics(lc);
+    const t = this.layoutLines(lc);
     let cy = y;
-    this.lines.forEach((line, i) => {
-      const m = ms[i]!;
-      if (i > 0) cy += this.lineSpace;
+    t.lines.forEach((line, i) => {
+      const m = t.metrics[i]!;
+      if (i > 0) cy += t.lineSpace;
       out.push({
         kind: 'text',
         x: x + (w - m.width) * CROSS_FACTOR[this.align],
@@ -500,6 +637,8 @@ export class FramedContent implements BoxContent {
     return { w: this.w, h: this.h };
   }
   emit(lc: LayoutContext, x: number, y: number, _w: number, _h: number, out: DrawNode[]): void {
+    // A value keeps inside its box, clear of the rounded border.
+    this.child.fitWithin?.(Math.max(0, this.w - 2 * (this.border.width + 2)), this.h);
     const r = this.border.radius;
     out.push({
       kind: 'rect',
@@ -522,6 +661,9 @@ export type MainAlign = 'start' | 'center' | 'end';
  * and packs its children by `main`; otherwise it is only as large as its children.
  */
 export class FlexContent implements BoxContent {
+  private limit: { w: number; h: number | null } | null = null;
+  private applied: { w: number; h: number | null } | null = null;
+
   constructor(
     readonly direction: 'row' | 'column',
     readonly children: readonly BoxContent[],
@@ -531,7 +673,47 @@ export class FlexContent implements BoxContent {
     readonly fills = false,
   ) {}
 
+  get shrinks(): boolean {
+    return this.children.some((c) => c.shrinks === true);
+  }
+
+  fitWithin(maxWidth: number, maxHeight: number | null): void {
+    this.limit = { w: maxWidth, h: maxHeight };
+  }
+
+  /**
+   * Shares the room out: across the run every child gets the whole cross extent; along it, when the
+   * children are longer than the room, the ones holding text give up the excess in proportion to their size
+   * (pictures and bars keep theirs).
+   */
+  private distribute(lc: LayoutContext): void {
+    const room = this.limit;
+    if (!room || (this.applied && this.applied.w === room.w && this.applied.h === room.h)) return;
+    this.applied = room;
+    const row = this.direction === 'row';
+    const shrinking = this.children.filter((c) => c.shrinks && c.fitWithin);
+    for (const c of shrinking) c.fitWithin!(Infinity, null);
+    const sizes = this.children.map((c) => c.measure(lc));
+    const mainRoom = row ? room.w : room.h;
+    const crossRoom = row ? room.h : room.w;
+    const total = sizes.reduce((a, s) => a + (row ? s.w : s.h), 0) + Math.max(0, sizes.length - 1) * this.gap;
+    const shrinkable = shrinking.reduce((a, c) => a + main(sizes[this.children.indexOf(c)]!), 0);
+    const over = mainRoom !== null && Number.isFinite(mainRoom) ? Math.max(0, total - mainRoom) : 0;
+    function main(s: Size): number {
+      return row ? s.w : s.h;
+    }
+    for (const c of shrinking) {
+      const own = main(sizes[this.children.indexOf(c)]!);
+      const along = over > 0 && shrinkable > 0 ? Math.max(0, own - (over * own) / shrinkable) : Infinity;
+      const across = crossRoom === null ? Infinity : crossRoom;
+      const w = row ? along : across;
+      const h = row ? across : along;
+      c.fitWithin!(w, Number.isFinite(h) ? h : null);
+    }
+  }
+
   private sizes(lc: LayoutContext): Size[] {
+    this.distribute(lc);
     return this.children.map((c) => c.measure(lc));
   }
 
@@ -545,6 +727,8 @@ export class FlexContent implements BoxContent {
   }
 
   emit(lc: LayoutContext, x: number, y: number, w: number, h: number, out: DrawNode[]): void {
+    // A run that takes its area keeps to it.
+    if (this.fills) this.fitWithin(w, h);
     const sizes = this.sizes(lc);
     const row = this.direction === 'row';
     const total = sizes.reduce((a, s) => a + (row ? s.w : s.h), 0) + Math.max(0, sizes.length - 1) * this.gap;

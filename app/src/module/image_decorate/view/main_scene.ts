@@ -35,6 +35,7 @@ import { RasterCache } from '../render/raster_cache';
 import { TextMeasurer } from '../render/text_measure';
 import { cssColor, isChanged, type DrawController, type ModuleDrawView, type ViewHost } from './module_view';
 import { PhotoDrawView } from './photo_draw_view';
+import { shareAreas, TextDrawView } from './text_draw_view';
 import { viewFor } from './view_factory';
 
 /** Runs a callback at the next frame. Several requests before the frame run it once. */
@@ -324,6 +325,11 @@ export class ModuleDrawMainScene implements ViewHost {
         blurLayers: blurLayerCount(b.backgroundImageBlur),
       });
     }
+    shareAreas(
+      this.views.filter((v): v is TextDrawView => v instanceof TextDrawView),
+      lc,
+      { w: W, h: H },
+    );
     for (const view of this.views) view.element(lc)?.emit(lc, 0, 0, W, H, out);
     this.nodeList = out;
     this.hitList = lc.hits;

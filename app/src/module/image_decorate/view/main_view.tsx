@@ -50,6 +50,7 @@ const animationFrames: FrameScheduler = {
 
 /** Two taps closer in time than this are a double tap. */
 const DOUBLE_TAP_MS = 300;
+const GLIDE_MS = 180;
 
 let sharedPlatform: RenderPlatform | null = null;
 
@@ -62,6 +63,18 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
   const { imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene, history } =
     props;
   const displayScale = props.displayScale && props.displayScale > 0 ? props.displayScale : 1;
+  // A change of the display scale (a panel opening) glides; the canvas's own size changes at once.
+  const [lastScale, setLastScale] = useState(displayScale);
+  const [gliding, setGliding] = useState(false);
+  if (lastScale !== displayScale) {
+    setLastScale(displayScale);
+    setGliding(true);
+  }
+  useEffect(() => {
+    if (!gliding) return;
+    const timer = setTimeout(() => setGliding(false), GLIDE_MS + 50);
+    return () => clearTimeout(timer);
+  }, [gliding]);
   // The newest handler without making a new scene when it changes.
   const fillFrame = useRef(props.onFillFrame);
   fillFrame.current = props.onFillFrame;
@@ -184,7 +197,7 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
         width: size.width * displayScale,
         height: size.height * displayScale,
         touchAction: 'pan-y',
-        transition: 'width 180ms ease-out, height 180ms ease-out',
+        transition: gliding ? `width ${GLIDE_MS}ms ease-out, height ${GLIDE_MS}ms ease-out` : undefined,
         ...props.style,
       }}
     />

@@ -448,9 +448,15 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     p.setSelectedPhotoId(this.isPhotoSelected ? '' : this.arg.id);
   }
 
-  /** Puts the photo back where it fits; the scene makes it one step of the edit history. */
-  onDoubleTap(): void {
-    if (!this.movable || this.transform.isIdentity) return;
+  /**
+   * Puts the photo back where it fits; the scene makes it one step of the edit history. A photo already
+   * there takes the second tap as a tap (two quick taps select a frame and let it go).
+   */
+  onDoubleTap(x: number, y: number): void {
+    if (!this.movable || this.transform.isIdentity) {
+      this.onTap(x, y);
+      return;
+    }
     this.resetPanZoom();
     this.host.invalidate();
   }
