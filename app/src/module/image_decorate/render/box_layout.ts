@@ -475,7 +475,11 @@ export class TextBlock implements BoxContent {
   /** The lines as drawn: as given, or shrunk and cut to the room. */
   private layoutLines(lc: LayoutContext): FittedLines {
     if (this.fitted) return this.fitted;
-    const natural = { lines: [...this.lines], metrics: this.measureLines(lc, this.lines), lineSpace: this.lineSpace };
+    const natural = {
+      lines: [...this.lines],
+      metrics: this.measureLines(lc, this.lines),
+      lineSpace: this.lineSpace,
+    };
     const room = this.limit;
     const size = TextBlock.extent(natural.metrics, natural.lineSpace);
     const slack = 0.01;
@@ -497,7 +501,10 @@ export class TextBlock implements BoxContent {
       const e = TextBlock.extent(t.metrics, t.lineSpace);
       return e.w <= room.w + slack && (room.h === null || e.h <= room.h + slack);
     };
-    let f = Math.max(floor, Math.min(1, room.w / (size.w || 1), room.h === null ? 1 : room.h / (size.h || 1)));
+    let f = Math.max(
+      floor,
+      Math.min(1, room.w / (size.w || 1), room.h === null ? 1 : room.h / (size.h || 1)),
+    );
     let result = scaled(f);
     // Widths do not scale exactly with the size (hinting); a few small steps make up for it.
     for (let i = 0; i < 6 && !fits(result) && f > floor; i++) {

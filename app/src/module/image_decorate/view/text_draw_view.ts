@@ -390,8 +390,7 @@ export function shareAreas(views: readonly TextDrawView[], lc: LayoutContext, ca
       // Only texts that would run into each other; then they share the width of both areas.
       const [l, r] = A.content.x <= B.content.x ? [A.content, B.content] : [B.content, A.content];
       if (l.x + l.w + NEIGHBOUR_GAP <= r.x) continue;
-      const room =
-        Math.max(A.area.x + A.area.w, B.area.x + B.area.w) - Math.min(A.area.x, B.area.x);
+      const room = Math.max(A.area.x + A.area.w, B.area.x + B.area.w) - Math.min(A.area.x, B.area.x);
       const half = (room - NEIGHBOUR_GAP) / 2;
       let wa = half;
       let wb = half;
