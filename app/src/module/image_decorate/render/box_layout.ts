@@ -698,24 +698,22 @@ export class FlexContent implements BoxContent {
     if (!room || (this.applied && this.applied.w === room.w && this.applied.h === room.h)) return;
     this.applied = room;
     const row = this.direction === 'row';
-    const shrinking = this.children.filter((c) => c.shrinks && c.fitWithin);
-    for (const c of shrinking) c.fitWithin!(Infinity, null);
+    const along = (s: Size) => (row ? s.w : s.h);
+    const shrinking = this.children.filter((c) => c.shrinks === true && c.fitWithin !== undefined);
+    for (const c of shrinking) c.fitWithin?.(Infinity, null);
     const sizes = this.children.map((c) => c.measure(lc));
     const mainRoom = row ? room.w : room.h;
     const crossRoom = row ? room.h : room.w;
-    const total = sizes.reduce((a, s) => a + (row ? s.w : s.h), 0) + Math.max(0, sizes.length - 1) * this.gap;
-    const shrinkable = shrinking.reduce((a, c) => a + main(sizes[this.children.indexOf(c)]!), 0);
+    const total = sizes.reduce((a, s) => a + along(s), 0) + Math.max(0, sizes.length - 1) * this.gap;
+    const own = (c: BoxContent) => along(sizes[this.children.indexOf(c)]!);
+    const shrinkable = shrinking.reduce((a, c) => a + own(c), 0);
     const over = mainRoom !== null && Number.isFinite(mainRoom) ? Math.max(0, total - mainRoom) : 0;
-    function main(s: Size): number {
-      return row ? s.w : s.h;
-    }
     for (const c of shrinking) {
-      const own = main(sizes[this.children.indexOf(c)]!);
-      const along = over > 0 && shrinkable > 0 ? Math.max(0, own - (over * own) / shrinkable) : Infinity;
-      const across = crossRoom === null ? Infinity : crossRoom;
-      const w = row ? along : across;
-      const h = row ? across : along;
-      c.fitWithin!(w, Number.isFinite(h) ? h : null);
+      const main = over > 0 && shrinkable > 0 ? Math.max(0, own(c) - (over * own(c)) / shrinkable) : Infinity;
+      const cross = crossRoom ?? Infinity;
+      const w = row ? main : cross;
+      const h = row ? cross : main;
+      c.fitWithin?.(w, Number.isFinite(h) ? h : null);
     }
   }
 
