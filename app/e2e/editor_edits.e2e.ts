@@ -214,9 +214,18 @@ test('undo and redo take back and bring again a text, a colour, the border, a ph
     await cdp.detach();
     await page.getByRole('button', { name: '确定' }).tap();
   });
+  const border = style.getByTestId('style-border').getByRole('slider');
+  const widthBefore = await border.getAttribute('aria-valuenow');
   await roundTrip(page, 'the border', () =>
     dragSlider(page, style.getByTestId('style-border'), [0.3, 0.7, 1]),
   );
+  // The slider shows what undo put back.
+  await undo(page).tap();
+  await expect(style.getByTestId('style-border').getByRole('slider')).toHaveAttribute(
+    'aria-valuenow',
+    widthBefore!,
+  );
+  await redo(page).tap();
   await page.getByRole('button', { name: '关闭' }).tap();
   await page.waitForTimeout(400);
 
@@ -346,4 +355,24 @@ test('every icon-only control of the editor has a name', async ({ page }) => {
   const names = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(names.every((n) => n.trim() !== '')).toBe(true);
   await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(1);
+});
+
+test('a canvas shorter than the draw area sits in its middle', async ({ page }) => {
+  await withPhoto(page, 12, 1200, 1600); // a wide, short template: two frames side by side
+  const area = (await page.getByTestId('draw-area').boundingBox())!;
+  const canvas = (await editorCanvas(page).boundingBox())!;
+  const above = canvas.y - area.y;
+  const below = area.y + area.height - (canvas.y + canvas.height);
+  expect(above).toBeGreaterThan(50);
+  expect(Math.abs(above - below)).toBeLessThanOrEqual(6);
+  expect(Math.abs(canvas.x - area.x - (area.x + area.width - canvas.x - canvas.width))).toBeLessThanOrEqual(
+    2,
+  );
+});
+
+test('a photo with a damaged end that the browser shows is taken and drawn', async ({ page }) => {
+  const whole = photoJpeg(1200, 1600, MAGENTA);
+  await openEditorWithPhoto(page, 2, whole.subarray(0, whole.length - 300));
+  await expect.poll(async () => colourShare(await canvasPixels(page), MAGENTA)).toBeGreaterThan(0.15);
+  await expect(page.getByText(/选择照片失败/)).toHaveCount(0);
 });

@@ -29,6 +29,7 @@ export class EditHistory {
   private nextId = 1;
   private savedId: number;
   private open = 0;
+  private restores = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -59,6 +60,11 @@ export class EditHistory {
   get isDirty(): boolean {
     this.foldLateValues();
     return this.steps[this.index]!.id !== this.savedId;
+  }
+
+  /** Counts the states put back by undo and redo; controls that show values read them again when it moves. */
+  get restoreCount(): number {
+    return this.restores;
   }
 
   /** Whether an edit is under way (between `begin` and `commit`). */
@@ -135,6 +141,7 @@ export class EditHistory {
   }
 
   private restore(): void {
+    this.restores++;
     this.owner.restoreEditState(this.steps[this.index]!.state);
     this.onRestored();
     this.tell();

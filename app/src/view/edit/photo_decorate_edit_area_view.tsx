@@ -4,7 +4,7 @@
 //
 // Browsers open a file chooser only in answer to a tap. When the opening on arrival is refused, the area lays
 // an invitation over the canvas, and the user's next tap on it opens the picker.
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { XIcon } from '../../component/x_icon';
 import { IconTextView } from '../../module/icon_text_view';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
@@ -138,6 +138,12 @@ export function PhotoDecorateEditAreaView({
   // What the open panel's rows need, once laid out.
   const [contentHeight, setContentHeight] = useState<{ panel: EditPanel; height: number } | null>(null);
   const mounted = useRef(false);
+  // After an undo or redo the text and style panels are made anew, so their fields and sliders show the
+  // values put back.
+  const restored = useSyncExternalStore(
+    (onChange) => history.subscribe(onChange),
+    () => history.restoreCount,
+  );
 
   /** The photos go into the frames as one step of the history, with everything they fill. */
   const takePhotos = (assets: GalleryAsset[]) =>
@@ -276,12 +282,13 @@ export function PhotoDecorateEditAreaView({
       )}
       {shown === 'text' && (
         <PopupLayoutView height={heightOf('text')} onClose={close} onContentHeight={measured('text')}>
-          <PhotoDecorateTextEditAreaView imageController={imageController} history={history} />
+          <PhotoDecorateTextEditAreaView key={restored} imageController={imageController} history={history} />
         </PopupLayoutView>
       )}
       {shown === 'style' && (
         <PopupLayoutView height={heightOf('style')} onClose={close} onContentHeight={measured('style')}>
           <PhotoDecorateStyleEditAreaView
+            key={restored}
             imageController={imageController}
             history={history}
             isOpenBackgroundColor={params.isOpenStyleBackgroundColor}
