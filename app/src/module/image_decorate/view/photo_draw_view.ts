@@ -4,6 +4,7 @@
 // frame has already been resized to the photo by the controller and shows the photo stretched over it. An
 // empty frame shows a "+" on screen (never in the saved picture), and a tap fills it.
 import { currentText } from '../../../l10n/l10n';
+import { ColorUtils } from '../../../utils/color_utils';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import { DecoratePhotoShowTypeEnum } from '../decorate_enums';
 import type { DecoratePhotoArgs } from '../decorate_module_args';
@@ -37,6 +38,8 @@ export const REPLACE_TAG = {
 export const MAX_PHOTO_ZOOM = 5;
 export const EMPTY_FRAME = {
   color: '#9A9A9A',
+  /** On a dark frame. */
+  lightColor: '#D8D8D8',
   /** The "+" circle's diameter and the caption's size at most, shrunk for small frames. */
   circle: 34,
   fontSize: 12,
@@ -250,6 +253,8 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     const top = f.y + (f.h - total) / 2;
     const bar = Math.max(1, d * 0.05);
     const arm = d * 0.45;
+    const dark = this.isOnDark();
+    const color = dark ? EMPTY_FRAME.lightColor : EMPTY_FRAME.color;
     const children: DrawNode[] = [
       {
         kind: 'rect',
@@ -258,11 +263,11 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
         w: d,
         h: d,
         radii: [d / 2, d / 2, d / 2, d / 2],
-        fill: 'rgba(255, 255, 255, 0.6)',
-        stroke: { color: EMPTY_FRAME.color, width: bar },
+        fill: dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(255, 255, 255, 0.6)',
+        stroke: { color, width: bar },
       },
-      { kind: 'rect', x: cx - arm / 2, y: top + d / 2 - bar / 2, w: arm, h: bar, fill: EMPTY_FRAME.color },
-      { kind: 'rect', x: cx - bar / 2, y: top + d / 2 - arm / 2, w: bar, h: arm, fill: EMPTY_FRAME.color },
+      { kind: 'rect', x: cx - arm / 2, y: top + d / 2 - bar / 2, w: arm, h: bar, fill: color },
+      { kind: 'rect', x: cx - bar / 2, y: top + d / 2 - arm / 2, w: bar, h: arm, fill: color },
     ];
     if (m && m.width <= f.w) {
       children.push({
@@ -271,7 +276,7 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
         y: top + d + gap,
         text: EMPTY_FRAME.text,
         font,
-        color: EMPTY_FRAME.color,
+        color,
         letterSpacing: 0,
         ascent: m.ascent,
       });
@@ -284,6 +289,18 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
       clip: { ...f, radii: this.radii() },
       children,
     };
+  }
+
+  /** Whether the empty frame shows dark: its fill, or the canvas through a clear one. */
+  private isOnDark(): boolean {
+    const fill = ColorUtils.hexToColor(this.drawArg.backgroundColor);
+    const ground =
+      fill.a > 0.5
+        ? fill
+        : ColorUtils.hexToColor(
+            ImageDecorateUtils.getBackgroundArg(this.imageController.getModuleArgs()).backgroundColor,
+          );
+    return 0.2126 * ground.r + 0.7152 * ground.g + 0.0722 * ground.b < 0.45;
   }
 
   /**
