@@ -70,10 +70,12 @@ export function PhotoDecorateStyleEditAreaView(props: PhotoDecorateStyleEditArea
     );
   });
 
-  const border = state.borderRow();
-  const radius = state.radiusRow();
-  const shadow = state.shadowRow();
-  const logoSize = state.logoSizeRow();
+  const sliders: [string, SliderRow | null, (v: number) => void][] = [
+    ['style-border', state.borderRow(), (v) => state.onBorderWidth(v)],
+    ['style-radius', state.radiusRow(), (v) => state.onBorderRadius(v)],
+    ['style-shadow', state.shadowRow(), (v) => state.onShadow(v)],
+    ['style-logo-size', state.logoSizeRow(), (v) => state.onLogoSize(v)],
+  ];
   return (
     <div
       data-testid="style-panel"
@@ -108,37 +110,11 @@ export function PhotoDecorateStyleEditAreaView(props: PhotoDecorateStyleEditArea
           ))}
         </div>
       )}
-      {border && (
-        <Slider
-          testId="style-border"
-          row={border}
-          history={props.history}
-          onChanged={(v) => state.onBorderWidth(v)}
-        />
-      )}
-      {radius && (
-        <Slider
-          testId="style-radius"
-          row={radius}
-          history={props.history}
-          onChanged={(v) => state.onBorderRadius(v)}
-        />
-      )}
-      {shadow && (
-        <Slider
-          testId="style-shadow"
-          row={shadow}
-          history={props.history}
-          onChanged={(v) => state.onShadow(v)}
-        />
-      )}
-      {logoSize && (
-        <Slider
-          testId="style-logo-size"
-          row={logoSize}
-          history={props.history}
-          onChanged={(v) => state.onLogoSize(v)}
-        />
+      {sliders.map(
+        ([testId, row, onChanged]) =>
+          row && (
+            <Slider key={testId} testId={testId} row={row} history={props.history} onChanged={onChanged} />
+          ),
       )}
     </div>
   );
