@@ -46,6 +46,8 @@ export interface ImageDecorateControllerOptions {
   readPhotoAsset?: PhotoAssetReader;
   /** Where place names, the maker's logo and the device's names come from; defaults to the installed ones. */
   photoTextSources?: PhotoTextSources;
+  /** How long a photo pick waits for those lookups; PHOTO_TEXTS_WAIT_MS by default. */
+  photoTextsWaitMs?: number;
 }
 
 /**
@@ -67,6 +69,7 @@ export class ImageDecorateController {
   private _photoChangeCacheModuleArgs: DecorateModuleBaseArgs[] = [];
   private readonly _readPhotoAsset: PhotoAssetReader;
   private readonly _photoTextSources: PhotoTextSources | null;
+  private readonly _photoTextsWaitMs: number;
   /** Counts the fills of the texts from a photo; an answer for an earlier one is dropped. */
   private _photoTextsRun = 0;
   private readonly _photoTextsListeners = new Set<() => void>();
@@ -77,6 +80,7 @@ export class ImageDecorateController {
     this._readPhotoAsset =
       options.readPhotoAsset ?? ((asset, readExif) => PhotoUtils.getPhotoAssetByEntity(asset, readExif));
     this._photoTextSources = options.photoTextSources ?? null;
+    this._photoTextsWaitMs = options.photoTextsWaitMs ?? PHOTO_TEXTS_WAIT_MS;
     this.setDrawMaxSize(options.drawMaxWidth, options.drawMaxHeight);
     this.setModuleArgs(options.moduleArgs);
   }
@@ -141,7 +145,7 @@ export class ImageDecorateController {
       });
     }
     this._snapshotAndLayOut();
-    await this._fillPhotoTexts(PHOTO_TEXTS_WAIT_MS);
+    await this._fillPhotoTexts(this._photoTextsWaitMs);
     return true;
   }
 
