@@ -246,7 +246,7 @@ describe('the logo', () => {
 });
 
 describe('answers that come late', () => {
-  it('fills a place that answers after the photo was shown and tells the listeners; drops one for an earlier photo', async () => {
+  it('fills a place that answers after the photo was shown and tells the listeners; drops one for an earlier photo or over a typed place', async () => {
     const pending: { gps: GpsPosition; answer: (p: PlaceNames) => void }[] = [];
     const c = controllerFor(EVERY_TEXT, {
       waitMs: 10,
@@ -268,6 +268,13 @@ describe('answers that come late', () => {
     pending[1]!.answer(PLACES['-33.86']!);
     await new Promise((r) => setTimeout(r, 0));
     expect([held(c).location, held(c).time, told]).toEqual([['', '', ''], '2019-03-04 05:06', 1]);
+
+    // A place the user typed while the lookup ran stays.
+    await pick(c, nikonInSydney());
+    first(c.getModuleArgs(), 'location').location1 = 'Bondi';
+    pending[2]!.answer(PLACES['-33.86']!);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(held(c).location).toEqual(['Bondi', '', '']);
   });
 });
 

@@ -68,8 +68,9 @@ function phoneText(m: DecoratePhoneBrandArgs, text: string): string {
 /**
  * Writes the texts of every text-family module of `list` (layouts included) and the logo from `photo`.
  * What the photo itself says is written at once; the device's names, the place names and the maker's logo
- * when their lookups answer, and only while `isCurrent()` holds (a later photo makes the answers stale).
- * Free texts and a logo the user chose are left alone. Never rejects.
+ * when their lookups answer, only while `isCurrent()` holds (a later photo makes the answers stale) and
+ * only into fields the user has not filled meanwhile. Free texts and a logo the user chose are left alone.
+ * Never rejects.
  */
 export async function fillPhotoTexts(
   list: readonly DecorateModuleBaseArgs[],
@@ -107,7 +108,13 @@ export async function fillPhotoTexts(
       else {
         m.text = '';
         const device = () => (brand ? sources.deviceBrand() : sources.deviceName());
-        whenCurrent(device, (name) => (m.text = phoneText(m, name)), '');
+        whenCurrent(
+          device,
+          (name) => {
+            if (m.text === '') m.text = phoneText(m, name);
+          },
+          '',
+        );
       }
     }
   }
@@ -119,7 +126,7 @@ export async function fillPhotoTexts(
       () => sources.placeNames(gps),
       (place) => {
         const fields = locationFields(place, sources.language());
-        for (const m of places) Object.assign(m, fields);
+        for (const m of places) if (!m.location1 && !m.location2 && !m.location3) Object.assign(m, fields);
       },
       null,
     );
@@ -132,6 +139,7 @@ export async function fillPhotoTexts(
     whenCurrent(
       () => (make === null ? Promise.resolve(null) : sources.makerLogo(make)),
       (wordmark) => {
+        if (logo.isChosenByUser) return;
         if (wordmark) {
           logo.logoUrl = wordmark.logoUrl;
           logo.width = wordmark.showWidth;
