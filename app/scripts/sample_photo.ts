@@ -60,7 +60,7 @@ export interface SampleExif {
 }
 
 /** Degrees as EXIF writes them: whole degrees, whole minutes and seconds in hundredths. */
-function dms(value: number): [number, number][] {
+export function dms(value: number): [number, number][] {
   const v = Math.abs(value);
   const d = Math.floor(v);
   const m = Math.floor((v - d) * 60);

@@ -14,6 +14,7 @@ import type { PhotoTextSources } from '../../src/module/image_decorate/photo_tex
 import { PhotoUtils } from '../../src/module/image_decorate/photo_utils';
 import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
 import { LogoService } from '../../src/service/logo_service';
+import { dms } from '../../scripts/sample_photo';
 import { canvasFor, templateDoc } from '../canvas/canvas_fixtures';
 import { fixtureDir, jpegWithExif, plainJpeg } from '../photo/jpeg_fixtures';
 import { template } from '../support/modules';
@@ -23,13 +24,6 @@ afterAll(() => files.dispose());
 afterEach(() => {
   LogoService._logoClassList = [];
 });
-
-const rational = (v: number, den = 100): [number, number] => [Math.round(v * den), den];
-const dms = (deg: number): [number, number][] => {
-  const d = Math.floor(deg);
-  const m = Math.floor((deg - d) * 60);
-  return [[d, 1], [m, 1], rational(((deg - d) * 60 - m) * 60)];
-};
 
 function canonInItaly(name = 'canon_italy.jpg'): string {
   return files.write(
