@@ -18,17 +18,19 @@ import {
   pickPhoto,
 } from './editor_support';
 
-const dir = mkdtempSync(join(tmpdir(), 'kadrino-photo-texts-'));
-test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
 /** A JPEG whose EXIF record holds exactly the exiftool assignments given (none: no EXIF at all). */
 function cameraPhoto(name: string, tags: string[], colour = MAGENTA): Buffer {
-  const path = join(dir, name);
-  writeFileSync(path, photoJpeg(1500, 1000, colour));
-  execFileSync('exiftool', ['-q', '-overwrite_original', '-all=', ...tags, path], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  return readFileSync(path);
+  const dir = mkdtempSync(join(tmpdir(), 'kadrino-photo-texts-'));
+  try {
+    const path = join(dir, name);
+    writeFileSync(path, photoJpeg(1500, 1000, colour));
+    execFileSync('exiftool', ['-q', '-overwrite_original', '-all=', ...tags, path], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    return readFileSync(path);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 const CANON_IN_TUSCANY = [

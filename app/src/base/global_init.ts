@@ -1,7 +1,5 @@
 // One-time start-up: process-wide flags, the request interceptor, the platform services of the browser, the
 // settings store (opened in the background) and the toast and loading overlay.
-import { GeocodeApi } from '../api/geocode_api';
-import { installPhotoTextSources } from '../module/image_decorate/photo_texts';
 import { BrowserDeviceInfoService } from '../platform/browser_device_info';
 import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
 import { BrowserPackageInfoService } from '../platform/browser_package_info';
@@ -13,7 +11,6 @@ import { setPackageInfoService } from '../platform/package_info';
 import { loadPhotoLibrary, setPhotoLibraryLoader } from '../platform/photo_library';
 import { setSettingsStoreOpener } from '../platform/settings_store';
 import { DataStorage } from './data_storage';
-import { LogoService } from '../service/logo_service';
 import { GlobalConfigs } from './global_configs';
 import { Request } from './request';
 
@@ -56,11 +53,6 @@ export class GlobalInit {
     if (GlobalInit._done) return;
     GlobalInit._done = true;
     Request.init();
-    // A photo's place names and its maker's wordmark come from our own server.
-    installPhotoTextSources({
-      placeNames: (gps) => GeocodeApi.reverseGeocode(gps.latitude, gps.longitude),
-      makerLogo: (make) => LogoService.getMakerLogo(make),
-    });
     if (typeof window !== 'undefined') {
       setSettingsStoreOpener(openBrowserSettingsStore);
       setDeviceInfoService(new BrowserDeviceInfoService());
