@@ -1,5 +1,5 @@
-// Turning picked gallery photos into PhotoAsset records: the path, the displayed pixel size and the EXIF
-// values the text modules show.
+// Turning picked gallery photos into PhotoAsset records: the path, the displayed pixel size, the file's last
+// change and what the EXIF record says (the facts the frame's texts are made of, and the record's own fields).
 import type { ExifEntries } from '../../media/exif_reader';
 import type { GalleryAsset } from '../../platform/gallery_asset';
 import { photoLibrary } from '../../platform/photo_library';
