@@ -3,6 +3,7 @@
 import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBlocker } from 'react-router';
+import { GeocodeApi } from '../api/geocode_api';
 import { useRouteSettings } from '../base/route_utils';
 import { StatHandler } from '../base/stat_handler';
 import { XEmpty } from '../component/x_empty';
@@ -20,6 +21,7 @@ import {
   ModuleDrawMainView,
   type ModuleDrawMainScene,
 } from '../module/image_decorate/view/main_view';
+import { installPhotoTextSources } from '../module/image_decorate/photo_texts';
 import { PageBackground, PageLayout } from '../module/page_layout';
 import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
 import { addPhotoShootingData } from '../platform/browser_shooting_data';
@@ -31,6 +33,7 @@ import type { DrawChangeProvider } from '../provider/draw_change_provider';
 import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
+import { LogoService } from '../service/logo_service';
 import { LogUtils } from '../utils/logger_utils';
 import { ObjectUtils } from '../utils/object_utils';
 import { saveDecoratePhoto, savePixelRatio } from '../view/edit/decorate_save';
@@ -52,6 +55,13 @@ import { PhotoDecorateEditAreaView } from '../view/edit/photo_decorate_edit_area
 import { currentScreenMetrics } from '../view/edit/screen_metrics';
 
 const STATUS_BAR_DELAY_MS = 500;
+
+// A photo's place names and its maker's wordmark come from our own server; installed with the editor, so
+// that every controller of it (a batch's too) finds them.
+installPhotoTextSources({
+  placeNames: (gps) => GeocodeApi.reverseGeocode(gps.latitude, gps.longitude),
+  makerLogo: (make) => LogoService.getMakerLogo(make),
+});
 
 interface PreparedTemplate {
   templateData: BorderDetailData;

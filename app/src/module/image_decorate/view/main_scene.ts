@@ -241,7 +241,8 @@ export class ModuleDrawMainScene implements ViewHost {
       followUp: async (assets) => {
         const asset = assets[0];
         if (!asset) return;
-        const record = await PhotoUtils.getPhotoAssetByEntity(asset, false);
+        // With its EXIF: a photo that goes into the first frame speaks for the texts.
+        const record = await PhotoUtils.getPhotoAssetByEntity(asset, true);
         if (record.isSuccess && !this.disposed) put(record);
       },
     });
