@@ -7,13 +7,17 @@
 // The template is scaled to the screen as the edit page does (insets 47 top and 34 bottom by default, see
 // --insets). Without --ratio the template's pixel ratio is used when above 2, else 7 ("标准"); --ratio auto
 // takes the photo's own resolution ("原图"). Pictures under the static address are read from
-// server/content/static (see --static-dir) instead of over the network.
+// server/content/static (see --static-dir) instead of over the network. A GPS photo's place names come from
+// the server's offline place data, a maker's wordmark from the seed logo library.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_QUALITY } from '../src/module/image_decorate/export/export_options';
 import type { PictureFormat } from '../src/platform/image_encoder';
 import { renderPicture } from './render_template';
+import { installSeedPhotoTextSources } from './seed_photo_texts';
+
+installSeedPhotoTextSources();
 
 const { values } = parseArgs({
   options: {

@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_utils';
 import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
 import { DEFAULT_STATIC_DIR, readTemplate, renderTemplate } from './render_template';
+import { installSeedPhotoTextSources } from './seed_photo_texts';
 import { SAMPLE_EXIF, sampleFor, writeSamplePhoto } from './sample_photo';
 
 const CONTENT = resolve(import.meta.dirname, '../../server/content');
@@ -24,6 +25,7 @@ const ratio = Number(values.ratio);
 
 // The phone texts of the previews: a neutral device rather than the machine that renders them.
 setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Kadrino', deviceName: 'Kadrino K1' }));
+installSeedPhotoTextSources();
 
 interface CatalogueEntry {
   id: number;

@@ -49,6 +49,7 @@ function browserGalleryFile(file: File, path: string): GalleryFile {
     path,
     name: file.name,
     byteLength: file.size,
+    lastModifiedMs: Number.isFinite(file.lastModified) && file.lastModified > 0 ? file.lastModified : null,
     read: async (offset, length) => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()),
     bytes: async () => new Uint8Array(await file.arrayBuffer()),
   };
@@ -70,13 +71,16 @@ async function readHeader(file: File): Promise<ImageHeader | null> {
   }
 }
 
+/** The size the browser decodes the photo to; an image element shows what the bitmap decoder refuses. */
 async function decodedSize(file: File): Promise<{ width: number; height: number }> {
   if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(file);
-    try {
-      return { width: bitmap.width, height: bitmap.height };
-    } finally {
-      bitmap.close();
+    const bitmap = await createImageBitmap(file).catch(() => null);
+    if (bitmap) {
+      try {
+        return { width: bitmap.width, height: bitmap.height };
+      } finally {
+        bitmap.close();
+      }
     }
   }
   const img = await loadElement(file);

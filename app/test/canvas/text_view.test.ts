@@ -12,6 +12,7 @@ import {
   isDark,
   pixelsOf,
   samplePhoto,
+  staticPicture,
   templateDoc,
 } from './canvas_fixtures';
 
@@ -53,7 +54,7 @@ describe('text lines', () => {
     expect(prepared.view.drawArg.textList).toEqual([today()]);
   });
 
-  it('takes the shooting values the photo has and keeps the others, skipping a focal length of 0', async () => {
+  it("keeps the template's samples with their units until a photo, then leaves out what the photo lacks", async () => {
     const prepared = await withText({
       type: 'Shoot',
       focalLength: '26',
@@ -62,13 +63,46 @@ describe('text lines', () => {
       isoSensitivity: '100',
     });
     expect(prepared.view.drawArg.textList).toEqual(['26mm F/2.8 1/100 ISO100']);
-    await pick(prepared, samplePhoto('f18.jpg', 400, 300, { fNumber: [9, 5], focalLength35: 0 }));
-    expect(prepared.view.drawArg.textList).toEqual(['26mm F/1.8 1/100 ISO100']);
-    expect(
-      (prepared.view.arg as unknown as { apertureValue: string; focalLength: string }).apertureValue,
-    ).toBe('1.8');
-    await pick(prepared, samplePhoto('iso.jpg', 400, 300, { iso: 400, focalLength35: 35 }));
-    expect(prepared.view.drawArg.textList).toEqual(['35mm F/1.8 1/100 ISO400']);
+    Object.assign(prepared.view.arg, { focalLength: '' });
+    prepared.provider.repaintText();
+    prepared.scheduler.flush();
+    expect(prepared.view.drawArg.textList).toEqual(['mm F/2.8 1/100 ISO100']);
+    await pick(
+      prepared,
+      samplePhoto('f71.jpg', 400, 300, {
+        fNumber: [71, 10],
+        exposureTime: [1, 160],
+        iso: 100,
+        focalLength35: 0,
+      }),
+    );
+    expect(prepared.view.drawArg.textList).toEqual(['F/7.1 1/160 ISO100']);
+    await pick(prepared, flatPhoto('no_exif.png', 400, 300, '#808080'));
+    expect(prepared.view.drawArg.textList).toEqual(['']);
+  });
+
+  it('leaves out the boxes of values the photo lacks and closes the gap', async () => {
+    const prepared = await withText({
+      type: 'Shoot',
+      showFormat: 'Format2',
+      fontSize: 10,
+      areaPositionY: 220,
+    });
+    await pick(
+      prepared,
+      samplePhoto('no_focal.jpg', 400, 300, { fNumber: [9, 5], exposureTime: [1, 250], iso: 200 }),
+    );
+    const frames = prepared.scene.nodes().filter((n) => n.kind === 'rect' && n.stroke) as { x: number }[];
+    expect(texts(prepared.scene.nodes()).map((t) => t.text)).toEqual([
+      '1/250',
+      'S',
+      '200',
+      'ISO',
+      '1.8',
+      'F',
+    ]);
+    expect(frames.length).toBe(3);
+    expect(frames[2]!.x - frames[1]!.x).toBeCloseTo(frames[1]!.x - frames[0]!.x, 6);
   });
 
   it.each([
@@ -111,6 +145,19 @@ describe('text lines', () => {
   ])('coordinates in %s', async (format, lines) => {
     const { view } = await withText({ type: 'Coordinate', showFormat: format });
     expect(view.drawArg.textList).toEqual(lines);
+  });
+
+  it("shows a photo's camera in place of the device's, and nothing for a model the photo lacks", async () => {
+    setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Xiaomi', deviceName: 'Xiaomi Redmi Note 12' }));
+    const prepared = await withText({ type: 'PhoneName', text: '', showFormat: 'Format2' });
+    await pick(prepared, samplePhoto('make_only.jpg', 400, 300, { make: 'Canon' }));
+    await new Promise((r) => setTimeout(r, 0));
+    prepared.scheduler.flush();
+    expect(prepared.view.drawArg.textList).toEqual(['']);
+    await pick(prepared, samplePhoto('canon.jpg', 400, 300, { make: 'Canon', model: 'Canon EOS 40D' }));
+    expect(prepared.view.drawArg.textList).toEqual(['CANON EOS 40D']);
+    await pick(prepared, flatPhoto('no_camera.png', 400, 300, '#808080'));
+    expect(prepared.view.drawArg.textList).toEqual(['REDMI NOTE 12']);
   });
 
   it('a phone name of format 2 shows the device name in capitals once the lookup lands, and keeps it', async () => {
@@ -245,3 +292,98 @@ describe('text placement', () => {
     }
   });
 });
+
+describe('text that does not fit', () => {
+  /** Each drawn line's left and right edge and size. */
+  function drawn(prepared: Awaited<ReturnType<typeof canvasFor>>) {
+    return texts(prepared.scene.nodes()).map((n) => {
+      const w = prepared.scene.measurer.measure(n.text, n.font, n.letterSpacing).width;
+      return { text: n.text, x0: n.x, x1: n.x + w, size: n.font.size };
+    });
+  }
+
+  const area = (text: string, extra: object = {}) => ({
+    type: 'Text',
+    areaPositionX: 50,
+    areaPositionY: 250,
+    areaWidth: 200,
+    areaHeight: 40,
+    hAlign: 'Center',
+    vAlign: 'Middle',
+    fontSize: 20,
+    text,
+    ...extra,
+  });
+
+  it.each([
+    [
+      'fits as it is',
+      'KADRINO',
+      (l: { size: number; text: string }) => l.size === 20 && l.text === 'KADRINO',
+    ],
+    [
+      'shrinks to fit',
+      'KADRINO FILM 400 ISO',
+      (l: { size: number; text: string }) => l.size < 20 && l.size >= 12 && !l.text.endsWith('…'),
+    ],
+    [
+      'shrinks to the floor, then is cut with an ellipsis',
+      'KADRINO FILM 400 ISO, SHOT ON A LONG SUMMER AFTERNOON',
+      (l: { size: number; text: string }) => l.size === 12 && l.text.endsWith('…'),
+    ],
+  ])('a text that %s stays inside its area', async (_what, text, check) => {
+    const prepared = await canvasFor(templateDoc([background(377, 400), photoFrame, area(text)]));
+    const [line] = drawn(prepared);
+    expect(check(line!)).toBe(true);
+    expect(line!.x0).toBeGreaterThanOrEqual(50 - 0.01);
+    expect(line!.x1).toBeLessThanOrEqual(250 + 0.01);
+  });
+
+  it('a long name in a row beside a logo keeps to its share and never runs over the logo', async () => {
+    const logo = staticLogo();
+    const row = {
+      type: 'Layout',
+      direction: 'Row',
+      areaPositionX: 20,
+      areaPositionY: 250,
+      areaWidth: 200,
+      areaHeight: 60,
+      space: 10,
+      hAlign: 'Left',
+      vAlign: 'Middle',
+      components: [
+        { type: 'Logo', logoUrl: logo, width: 40, height: 40 },
+        { type: 'PhoneName', text: 'A VERY LONG PHONE NAME FROM A MAKER', fontSize: 16 },
+      ],
+    };
+    const prepared = await canvasFor(templateDoc([background(377, 400), photoFrame, row]));
+    const image = prepared.scene
+      .nodes()
+      .flatMap(function walk(n): { kind: string; x?: number; w?: number }[] {
+        return n.kind === 'group' ? n.children.flatMap(walk) : [n];
+      })
+      .find((n) => n.kind === 'image')!;
+    const [name] = drawn(prepared);
+    expect(name!.x0).toBeGreaterThanOrEqual(image.x! + image.w! - 0.01);
+    expect(name!.x1).toBeLessThanOrEqual(220 + 0.01);
+  });
+
+  it('a title at the left and the time at the right of one area share it without touching', async () => {
+    const both = [
+      area('A TITLE MUCH TOO LONG FOR HALF OF THE AREA', { hAlign: 'Left', areaWidth: 300, fontSize: 14 }),
+      { ...area('2024.05.01 14:23', { hAlign: 'Right', areaWidth: 300, fontSize: 10 }), type: 'Text' },
+    ];
+    const prepared = await canvasFor(templateDoc([background(377, 400), photoFrame, ...both]));
+    const [title, time] = drawn(prepared);
+    expect(time!.text).toBe('2024.05.01 14:23');
+    expect(title!.x1).toBeLessThanOrEqual(time!.x0 - 5);
+    expect(title!.x0).toBeGreaterThanOrEqual(50 - 0.01);
+  });
+});
+
+function staticLogo(): string {
+  return staticPicture('logo/fit.png', 40, 40, (ctx) => {
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, 40, 40);
+  });
+}

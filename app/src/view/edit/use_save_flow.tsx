@@ -56,12 +56,21 @@ function encoder(): BrowserImageEncoder {
   return sharedEncoder;
 }
 
-export interface SaveFlowProps {
-  templateId: number;
-  templatePixelRatio: number | null | undefined;
+/** What the save works on: the loaded template. */
+export interface SaveTarget {
   /** The template as the page scaled it. */
   templateData: BorderDetailData;
   imageController: ImageDecorateController;
+  /** Told of a saved picture, so that leaving does not ask about unsaved edits. */
+  history?: { markSaved(): void };
+  /** Opens the gallery for the template's frames. */
+  actions?: { pickPhotos: (() => void) | null };
+}
+
+export interface SaveFlowProps {
+  templateId: number;
+  /** Undefined while the template loads; null when it could not be had. */
+  target: SaveTarget | null | undefined;
   canvasKey: CanvasKey;
   provider: DrawChangeProvider;
 }
@@ -75,7 +84,8 @@ function errorText(e: unknown): string {
 }
 
 export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; element: ReactNode } {
-  const { templateId, templatePixelRatio, templateData, imageController, canvasKey, provider } = props;
+  const { templateId, target, canvasKey, provider } = props;
+  const templatePixelRatio = target?.templateData.pixelRatio;
   // 'closing' while the sheet slides away after a tap beside it; a save takes it away at once, so that its
   // animation does not share the page's thread with the save.
   const [sheet, setSheet] = useState<'open' | 'closing' | 'closed'>('closed');
@@ -113,10 +123,25 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
     };
   }, []);
 
-  const batchOffered = ImageDecorateUtils.getPhotoModuleNumber(imageController.getModuleArgs()) === 1;
+  const batchOffered =
+    !!target && ImageDecorateUtils.getPhotoModuleNumber(target.imageController.getModuleArgs()) === 1;
 
   const openSheet = () => {
-    if (busy.current) return;
+    if (busy.current || target === undefined) return;
+    // A template that did not load has no canvas: the save fails as any save without a canvas does.
+    if (target === null) {
+      void saveOne();
+      return;
+    }
+    const list = target.imageController.getModuleArgs();
+    const empty = ImageDecorateUtils.getPhotoArgList(list).every((f) => !f.photoUri);
+    // A bare template with sample values is no picture of the user's: the gallery opens instead.
+    const pickPhotos = target.actions?.pickPhotos;
+    if (ImageDecorateUtils.getPhotoModuleNumber(list) > 0 && empty && pickPhotos) {
+      toastService().showInfo(currentText().saveNeedsPhoto);
+      pickPhotos();
+      return;
+    }
     const scene = canvasKey.scene;
     const planned = scene
       ? {
@@ -148,7 +173,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
     const saver = installedGallerySaver() ?? new BrowserGallerySaver();
     const chosen = options;
     try {
-      await saveDecoratePhoto({
+      const saved = await saveDecoratePhoto({
         showLoading: (text) => toast.showLoading(text),
         dismiss: () => toast.dismiss(),
         showSuccess: (text) => toast.showSuccess(text),
@@ -181,6 +206,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
         logError: (m) => LogUtils.error(m),
         sendDownloadEvent: () => StatHandler.downloadDecoratePhotoEvent(templateId),
       });
+      if (saved) target?.history?.markSaved();
     } finally {
       dropWarm();
       busy.current = false;
@@ -190,7 +216,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
   const runBatch = async () => {
     setSheet('closed');
     dropWarm();
-    if (busy.current) return;
+    if (busy.current || !target) return;
     busy.current = true;
     cancelled.current = false;
     const t = currentText();
@@ -217,8 +243,8 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
         }));
       show(0);
       const r = new BatchRenderer({
-        source: imageController,
-        template: templateData,
+        source: target.imageController,
+        template: target.templateData,
         templatePixelRatio,
         options: chosen,
         platform: browserRenderPlatform(),

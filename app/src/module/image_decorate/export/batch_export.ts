@@ -20,6 +20,9 @@ import { paintScene, type SceneExport } from './scene_export';
 /** At most this many photos in one batch. */
 export const BATCH_LIMIT = 50;
 
+/** How long one photo of a batch waits for the lookups behind its texts. */
+const BATCH_TEXTS_WAIT_MS = 10_000;
+
 /** Photos of "原图" are decoded at their own size: no frame needs more. */
 const FULL_SIZE_DECODE_RATIO = 10_000;
 
@@ -47,6 +50,9 @@ export function copyStyledController(
     moduleScale: source.getModuleScale(),
     drawMaxWidth: 0,
     drawMaxHeight: source.getDrawMaxHeight(),
+    // Each picture is saved with its place names and maker's logo; a lookup that takes longer than this
+    // leaves them out of that picture rather than holding up the batch.
+    photoTextsWaitMs: BATCH_TEXTS_WAIT_MS,
   });
 }
 

@@ -1,6 +1,7 @@
 // The text module view: free text, shooting time, place, coordinates, shooting parameters, phone brand and
-// phone name. It keeps a drawing record of lines and style, refreshed from the counters it watches, and
-// writes the texts it derives (time, phone texts, shooting values) back into the module's arguments.
+// phone name. It keeps a drawing record of lines and style, refreshed from the counters it watches. The
+// values come from the module's arguments, which the controller fills from the photo; before any photo the
+// view fills an empty time with the current time and an empty brand or name with the device's.
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { TimeUtils } from '../../../utils/time_utils';
@@ -21,6 +22,7 @@ import type {
 } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { isKind } from '../module_kinds';
+import { shootBoxItems, shootLineText } from '../photo_facts';
 import {
   FlexContent,
   FramedContent,
@@ -29,13 +31,16 @@ import {
   XContainer,
   type BoxContent,
   type CrossAlign,
+  type LayoutContext,
+  type Size,
   type TextLine,
 } from '../render/box_layout';
-import type { FontSpec } from '../render/draw_nodes';
+import type { FontSpec, Rect } from '../render/draw_nodes';
 import {
   anyChanged,
   areaBox,
   cssColor,
+  hAlignOf,
   isChanged,
   ModuleDrawView,
   type DrawController,
@@ -68,16 +73,6 @@ export class _TextDrawArg {
   locationFontSize = 0;
 }
 
-/** "26mm F/1.8 1/100 ISO100"; an empty value leaves its unit in place. */
-export function shootingLine(a: {
-  focalLength: string;
-  apertureValue: string;
-  shutterSpeed: string;
-  isoSensitivity: string;
-}): string {
-  return `${a.focalLength}mm F/${a.apertureValue} ${a.shutterSpeed} ISO${a.isoSensitivity}`;
-}
-
 export function buildLocationTextList(arg: DecorateLocationArgs): string[] {
   const s = arg.separator;
   const { location1: l1, location2: l2, location3: l3 } = arg;
@@ -108,10 +103,14 @@ export class TextDrawView extends ModuleDrawView {
   _updateTextNumber = 0;
   _updatePhotoNumber = 0;
   _updateBorderNumber = 0;
-  readonly gesture = new GestureTransform();
+  /** The user's drag (and for pictures, pinch) of the content, kept by the controller. */
+  readonly gesture: GestureTransform;
+  /** The width a neighbour sharing the area leaves the text; null when none does. */
+  neighbourRoom: number | null = null;
 
   constructor(imageController: DrawController, arg: DecorateTextArgs, isIntrinsic: boolean, host: ViewHost) {
     super(imageController, arg, isIntrinsic, host);
+    this.gesture = new GestureTransform(imageController.transformOf(arg));
     this._updatePositionSize();
     this._updateDrawArg();
   }
@@ -170,20 +169,29 @@ export class TextDrawView extends ModuleDrawView {
       d.apertureValue = a.apertureValue;
       d.shutterSpeed = a.shutterSpeed;
       d.isoSensitivity = a.isoSensitivity;
-      d.textList = [shootingLine(d)];
+      // The template's samples keep every unit; a photo's missing values leave theirs out.
+      d.textList = [shootLineText(d, !this.hasPhoto())];
     } else {
       d.textList = [a.text];
     }
   }
 
-  /** The device's brand or name when the module has no text; the lookup lands at a later build. */
+  /** The first frame holds a photo: the texts are the photo's, and an empty one stays empty. */
+  private hasPhoto(): boolean {
+    return ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0]!.photoUri !== '';
+  }
+
+  /**
+   * Before any photo, the device's brand or name when the module has no text; the lookup lands at a later
+   * build. Once a photo is in, the controller has written the camera's (or the device's).
+   */
   private phoneText(a: DecoratePhoneBrandArgs | DecoratePhoneNameArgs): void {
     const upper = a.showFormat === DecoratePhoneInfoShowFormatEnum.format2;
     const show = () => {
       if (upper) a.text = a.text.toUpperCase();
       this.drawArg.textList = [a.text];
     };
-    if (a.text) {
+    if (a.text || this.hasPhoto()) {
       show();
       return;
     }
@@ -191,8 +199,8 @@ export class TextDrawView extends ModuleDrawView {
     const lookup = isKind(a, 'phoneBrand') ? DeviceUtils.getPhoneBrand() : DeviceUtils.getPhoneName();
     void lookup.then(
       (value) => {
-        // The user may have typed a text meanwhile; that one stays.
-        if (a.text) return;
+        // The user may have typed a text meanwhile, or a photo brought its own; that one stays.
+        if (a.text || this.hasPhoto()) return;
         a.text = value;
         if (this.arg === a) show();
         this.host.invalidate();
@@ -201,26 +209,9 @@ export class TextDrawView extends ModuleDrawView {
     );
   }
 
+  /** The controller has written the photo's values into the arguments; the lines are made of them again. */
   _updateDrawArgFromPhotoChange(): void {
-    const a = this.arg;
-    const photo = ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0]!;
-    const has = photo.photoUri !== '';
-    if (isKind(a, 'time')) {
-      const ms =
-        has && photo.photoAsset.shootingTimeMs > 0
-          ? photo.photoAsset.shootingTimeMs
-          : TimeUtils.getCurrentTimestamp();
-      a.text = timeText(a, ms);
-      this.drawArg.textList = [a.text];
-    } else if (isKind(a, 'shoot') && has) {
-      const asset = photo.photoAsset;
-      const d = this.drawArg;
-      if (asset.apertureValue) a.apertureValue = d.apertureValue = asset.apertureValue;
-      if (asset.isoSensitivity) a.isoSensitivity = d.isoSensitivity = asset.isoSensitivity;
-      if (asset.focalLength && asset.focalLength !== '0') a.focalLength = d.focalLength = asset.focalLength;
-      if (asset.shutterSpeed) a.shutterSpeed = d.shutterSpeed = asset.shutterSpeed;
-      d.textList = [shootingLine(d)];
-    }
+    this._updateDrawArg();
   }
 
   private rebind(): void {
@@ -278,13 +269,8 @@ export class TextDrawView extends ModuleDrawView {
       /,\s*([\d.]+)\)$/,
       (_m, a: string) => `, ${+(Number(a) * PARAM_ITEM.borderOpacity).toFixed(4)})`,
     );
-    const items: [string, string][] = [
-      [d.shutterSpeed, 'S'],
-      [d.isoSensitivity, 'ISO'],
-      [d.focalLength, 'mm'],
-      [d.apertureValue, 'F'],
-    ];
-    const children = items.map(([value, label]) => {
+    // A photo's missing values leave their boxes out; the rest close up.
+    const children = shootBoxItems(d, !this.hasPhoto()).map(({ value, label }) => {
       const valueText = new TextBlock(
         [{ text: value, font: this.font(d.fontSize, false, false), color, letterSpacing: d.letterSpacing }],
         0,
@@ -320,6 +306,81 @@ export class TextDrawView extends ModuleDrawView {
       child,
       gesture: this.gesture,
       onGestureChange: () => this.host.invalidate(),
+      contentMaxWidth: this.neighbourRoom,
     });
+  }
+
+  /** Where the text stands in its area at its natural size, before any move: area and content rectangles. */
+  placement(lc: LayoutContext, canvas: Size): { area: Rect; content: Rect } | null {
+    const content = this.content();
+    if (!content) return null;
+    const d = this.drawArg;
+    const size = content.measure(lc);
+    const box = areaBox(d, d.areaWidth, d.areaHeight);
+    const area = {
+      x: d.areaPositionX,
+      y: d.areaPositionY,
+      w: box.areaWidth ?? Math.max(0, canvas.w - d.areaPositionX),
+      h: box.areaHeight ?? Math.max(0, canvas.h - d.areaPositionY),
+    };
+    const m = box.margin ?? { left: 0, top: 0, right: 0, bottom: 0 };
+    const fx = box.hAlign === 'center' ? 0.5 : box.hAlign === 'right' ? 1 : 0;
+    const fy = box.vAlign === 'middle' ? 0.5 : box.vAlign === 'bottom' ? 1 : 0;
+    return {
+      area,
+      content: {
+        x: area.x + (area.w - m.left - size.w - m.right) * fx + m.left,
+        y: area.y + (area.h - m.top - size.h - m.bottom) * fy + m.top,
+        w: size.w,
+        h: size.h,
+      },
+    };
+  }
+
+  get hAlignName(): string {
+    return hAlignOf(this.drawArg.hAlign);
+  }
+}
+
+/** Space kept between two texts that share an area. */
+export const NEIGHBOUR_GAP = 6;
+
+/**
+ * Texts placed directly on the canvas that share an area with different alignments (a title at the left
+ * and the time at the right, say) share its width: when they would run into each other, the shorter one
+ * keeps its width when it needs no more than half, the other gets the rest; otherwise each gets half.
+ */
+export function shareAreas(views: readonly TextDrawView[], lc: LayoutContext, canvas: Size): void {
+  const placed = views.map((v) => {
+    v.neighbourRoom = null;
+    return { v, at: v.isIntrinsic ? null : v.placement(lc, canvas) };
+  });
+  const overlaps = (a0: number, a1: number, b0: number, b1: number) => a0 < b1 && b0 < a1;
+  for (let i = 0; i < placed.length; i++) {
+    for (let j = i + 1; j < placed.length; j++) {
+      const a = placed[i]!;
+      const b = placed[j]!;
+      if (!a.at || !b.at || a.v.hAlignName === b.v.hAlignName) continue;
+      const A = a.at;
+      const B = b.at;
+      if (!overlaps(A.area.x, A.area.x + A.area.w, B.area.x, B.area.x + B.area.w)) continue;
+      if (!overlaps(A.area.y, A.area.y + A.area.h, B.area.y, B.area.y + B.area.h)) continue;
+      if (!overlaps(A.content.y, A.content.y + A.content.h, B.content.y, B.content.y + B.content.h)) continue;
+      // Only texts that would run into each other; then they share the width of both areas.
+      const [l, r] = A.content.x <= B.content.x ? [A.content, B.content] : [B.content, A.content];
+      if (l.x + l.w + NEIGHBOUR_GAP <= r.x) continue;
+      const room = Math.max(A.area.x + A.area.w, B.area.x + B.area.w) - Math.min(A.area.x, B.area.x);
+      const half = (room - NEIGHBOUR_GAP) / 2;
+      let wa = half;
+      let wb = half;
+      if (B.content.w <= half) wa = room - NEIGHBOUR_GAP - B.content.w;
+      else if (A.content.w <= half) wb = room - NEIGHBOUR_GAP - A.content.w;
+      const limit = (v: TextDrawView, w: number) => {
+        const k = Math.max(0, w);
+        v.neighbourRoom = v.neighbourRoom === null ? k : Math.min(v.neighbourRoom, k);
+      };
+      if (A.content.w > wa) limit(a.v, wa);
+      if (B.content.w > wb) limit(b.v, wb);
+    }
   }
 }
