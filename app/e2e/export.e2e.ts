@@ -184,8 +184,7 @@ test('each format and size saves a file of the promised size with the shooting d
   expect(bareTags.GPSLatitude).toBeUndefined();
 
   // The last choice is there on the next visit.
-  await page.reload();
-  await expect(editorCanvas(page)).toBeVisible();
+  await openWithPhoto(page, 2);
   sheet = await openSheet(page);
   await expect(formatOption(sheet, 'PNG')).toHaveAttribute('aria-selected', 'true');
   await expect(sizeOption(sheet, 'original')).toHaveAttribute('aria-selected', 'true');
