@@ -131,6 +131,7 @@ const catalogue: SeedCatalogue = {
     id: t.id,
     previewImageUrl: `/preview/${t.id}.png`,
     addTime: FIRST_ADDED + t.id * DAY,
+    name: t.title,
     document: `templates/${t.id}.json`,
   })),
 };

@@ -39,7 +39,14 @@ export interface SeedCatalogue {
       make?: string;
     }[];
   }[];
-  templates: { id: number; previewImageUrl: string; addTime: number; document: string }[];
+  templates: {
+    id: number;
+    previewImageUrl: string;
+    addTime: number;
+    /** The name cards show and read out. */
+    name?: string;
+    document: string;
+  }[];
 }
 
 export interface SeedResult {
@@ -109,6 +116,7 @@ export function seedCatalogue(store: Store, contentDir = DEFAULT_CONTENT_DIR, no
         id: t.id,
         previewImageUrl: t.previewImageUrl,
         addTime: t.addTime,
+        name: t.name ?? null,
         document: documents.get(t.id)!,
       });
     }

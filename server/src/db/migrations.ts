@@ -122,4 +122,12 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE logo ADD COLUMN make TEXT;
     `,
   },
+  {
+    version: 4,
+    name: 'template name',
+    // The name a card shows and reads out; templates imported before have none.
+    sql: `
+      ALTER TABLE template ADD COLUMN name TEXT;
+    `,
+  },
 ];
