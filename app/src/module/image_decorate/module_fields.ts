@@ -70,6 +70,8 @@ export interface Field<V, I, M extends FieldMode = FieldMode> {
   write?(value: V, ctx: WriteContext): unknown;
   /** The builder's value when an optional one is left out. */
   readonly fallback?: I;
+  /** The field holds a picture's address. */
+  readonly isAddress?: boolean;
 }
 
 export type Rule<V> = (value: V, r: RuleArgs) => V;
@@ -180,12 +182,15 @@ export function addressPath(url: string, staticBase: string): string {
 
 /** A picture's address: a path given to a builder is made absolute under the static base. */
 export function address(): Field<string, string, 'required'> {
-  return field(
-    (raw) => ObjectUtils.toStr(raw, ''),
-    (path, ctx) => joinAddress(ctx.staticBase, path),
-    undefined,
-    (url, ctx) => addressPath(url, ctx.staticBase),
-  );
+  return {
+    ...field(
+      (raw) => ObjectUtils.toStr(raw, ''),
+      (path, ctx) => joinAddress(ctx.staticBase, path),
+      undefined,
+      (url, ctx) => addressPath(url, ctx.staticBase),
+    ),
+    isAddress: true,
+  };
 }
 
 /** A text made of any value a builder is given, `fallback` for nothing; documents give a text. */

@@ -429,6 +429,23 @@ export function writingContext(staticBase: string): WriteContext {
   return ctx;
 }
 
+/** The picture addresses the modules of a list hold (layouts' children included), empty ones left out. */
+export function pictureAddresses(list: readonly DecorateModuleBaseArgs[]): string[] {
+  const out: string[] = [];
+  const walk = (modules: readonly DecorateModuleBaseArgs[]) => {
+    for (const m of modules) {
+      const from = store(m);
+      for (const [name, f] of kindOf(m.type).entries) {
+        const v = from[name];
+        if (f.isAddress && typeof v === 'string' && v !== '') out.push(v);
+      }
+      if (isKind(m, 'layout')) walk(m.components);
+    }
+  };
+  walk(list);
+  return out;
+}
+
 /** A module of the kind from its document object (which is not asked for its `type`). */
 export function readModuleOf<K extends KindName>(name: K, map: JsonMap, ctx: ReadContext): ModuleOf<K> {
   return readOf(MODULE_KINDS[name], map, ctx) as ModuleOf<K>;
