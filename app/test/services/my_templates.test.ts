@@ -1,7 +1,7 @@
 // The user's own templates over a memory store: kept, listed, renamed, removed, exported and imported; what
 // the reader refuses is refused and nothing changes.
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../src/base/api_config';
 import { readTemplateDocument } from '../../src/module/data_builder/template_document';
