@@ -11,6 +11,10 @@ export interface XTitleBarProps {
   /** Icon at the right; empty for none. */
   rightIconPath?: string;
   onRightTap?: () => void;
+  /** What the right icon is read out as. */
+  rightIconLabel?: string;
+  /** Further controls at the right, before the right icon. */
+  rightExtra?: ReactNode;
   /** Replaces the shell's back action (closing the current page) on a tap of the back control. */
   onBack?: () => void;
   style?: CSSProperties;
@@ -47,6 +51,8 @@ export function XTitleBar({
   isShowBack = true,
   rightIconPath = '',
   onRightTap,
+  rightIconLabel,
+  rightExtra,
   onBack,
   style,
 }: XTitleBarProps) {
@@ -88,9 +94,10 @@ export function XTitleBar({
           {title}
         </h1>
       </div>
-      <div style={{ ...cell, flex: 2, justifyContent: 'flex-end' }}>
+      <div style={{ ...cell, flex: 2, justifyContent: 'flex-end', gap: 22 }}>
+        {rightExtra}
         {rightIconPath !== '' && (
-          <TapTarget onTap={onRightTap}>
+          <TapTarget onTap={onRightTap} label={rightIconLabel}>
             <XIcon iconPath={rightIconPath} size={20} />
           </TapTarget>
         )}

@@ -34,6 +34,9 @@ export interface PageLayoutProps {
   /** Icon at the title bar's right; empty for none. */
   rightIconPath?: string;
   onRightTap?: () => void;
+  rightIconLabel?: string;
+  /** Further controls at the title bar's right, before its icon. */
+  rightExtra?: ReactNode;
   /** Replaces closing the page on the back control. */
   onBack?: () => void;
   background?: PageBackground;
@@ -53,6 +56,8 @@ export function PageLayout({
   isShowBack = true,
   rightIconPath = '',
   onRightTap,
+  rightIconLabel,
+  rightExtra,
   onBack,
   background = PageBackground.two,
   children,
@@ -83,6 +88,8 @@ export function PageLayout({
           isShowBack={isShowBack}
           rightIconPath={rightIconPath}
           onRightTap={onRightTap}
+          rightIconLabel={rightIconLabel}
+          rightExtra={rightExtra}
           onBack={onBack}
         />
       )}

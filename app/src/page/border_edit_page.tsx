@@ -21,6 +21,7 @@ import type { DrawChangeProvider } from '../provider/draw_change_provider';
 import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
+import { MyTemplateService } from '../service/my_template_service';
 import { LogUtils } from '../utils/logger_utils';
 import { ObjectUtils } from '../utils/object_utils';
 import { saveDecoratePhoto, savePixelRatio } from '../view/edit/decorate_save';
@@ -34,6 +35,7 @@ import {
 } from '../view/edit/edit_page_metrics';
 import { PhotoDecorateEditAreaView } from '../view/edit/photo_decorate_edit_area_view';
 import { currentScreenMetrics } from '../view/edit/screen_metrics';
+import { SaveMyTemplateButton } from '../view/my/save_my_template_button';
 
 const STATUS_BAR_DELAY_MS = 500;
 
@@ -141,8 +143,23 @@ function EditBody({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasK
   );
 }
 
-function InnerBorderEditPage({ tid }: { tid: number }) {
-  const templateId = tid;
+/** The template to edit: a catalogue template by `tid`, or one of the user's own by `mine`. */
+interface EditTarget {
+  tid: number;
+  mine: string;
+}
+
+async function loadTemplate({ tid, mine }: EditTarget): Promise<BorderDetailData | null> {
+  if (mine !== '') return MyTemplateService.open(mine);
+  return Number.isInteger(tid) && tid > 0 ? BorderService.getBorderDetailById(tid) : null;
+}
+
+async function defaultTemplateName({ tid, mine }: EditTarget): Promise<string> {
+  if (mine !== '') return (await MyTemplateService.get(mine).catch(() => null))?.name ?? '';
+  return BorderService.templateNames.get(tid) ?? '';
+}
+
+function InnerBorderEditPage({ target }: { target: EditTarget }) {
   const t = useText();
   const provider = useDrawChangeProvider();
   const [canvasKey] = useState(() => new CanvasKey());
@@ -150,6 +167,9 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
   const [prepared, setPrepared] = useState<PreparedTemplate | null | undefined>(undefined);
   const savingRef = useRef(false);
   const viewportHeight = useViewportHeight();
+  const [templateName, setTemplateName] = useState('');
+  // Statistics name the catalogue template; one of the user's own names the one it was made from.
+  const templateId = prepared ? prepared.templateData.id : target.tid;
 
   useState(() => {
     provider.setEditAreaHeight(0, false);
@@ -161,22 +181,22 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
     const load = async () => {
       let template: BorderDetailData | null = null;
       try {
-        template =
-          Number.isInteger(templateId) && templateId > 0
-            ? await BorderService.getBorderDetailById(templateId)
-            : null;
+        template = await loadTemplate(target);
       } catch {
         template = null;
       }
       if (!alive) return;
-      if (template) rememberLastTemplate(templateId); // photos shared into the app open this template
-      setPrepared(template ? initParams(templateId, template, currentScreenMetrics()) : null);
+      // Photos shared into the app open this template.
+      if (template && target.mine === '') rememberLastTemplate(target.tid);
+      setPrepared(template ? initParams(template.id, template, currentScreenMetrics()) : null);
+      const name = await defaultTemplateName(target);
+      if (alive) setTemplateName(name);
     };
     void load();
     return () => {
       alive = false;
     };
-  }, [templateId]);
+  }, [target]);
 
   const onSave = async () => {
     if (!prepared || savingRef.current) return;
@@ -214,12 +234,22 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
         title={t.editTitle}
         isShowBack
         rightIconPath="assets/icon/icon_download.svg"
+        rightIconLabel={t.saveToPhotos}
         onRightTap={() => void onSave()}
+        rightExtra={
+          prepared && (
+            <SaveMyTemplateButton
+              templateData={prepared.templateData}
+              imageController={prepared.imageController}
+              defaultName={templateName}
+            />
+          )
+        }
         background={PageBackground.one}
       >
         {prepared === null && (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <XEmpty text={t.templateMissing} />
+            <XEmpty text={target.mine !== '' ? t.myTemplateMissing : t.templateMissing} />
           </div>
         )}
         {prepared && <EditBody prepared={prepared} canvasKey={canvasKey} />}
@@ -237,7 +267,8 @@ export function BorderEditPage() {
   const [editPageWidget] = useState<ReactElement>(() => {
     const raw = settings?.arguments?.['tid'];
     const tid = typeof raw === 'number' ? Math.trunc(raw) : Number.parseInt(ObjectUtils.toStr(raw), 10);
-    return <InnerBorderEditPage tid={Number.isFinite(tid) ? tid : 0} />;
+    const mine = ObjectUtils.toStr(settings?.arguments?.['mine']);
+    return <InnerBorderEditPage target={{ tid: Number.isFinite(tid) ? tid : 0, mine }} />;
   });
 
   useEffect(() => {

@@ -4,10 +4,7 @@
 // file it refuses, or one whose pictures are not our server's, changes nothing.
 import { ApiConfig } from '../base/api_config';
 import { currentText } from '../l10n/l10n';
-import {
-  readTemplateData,
-  writeTemplateDocument,
-} from '../module/data_builder/template_document';
+import { readTemplateData, writeTemplateDocument } from '../module/data_builder/template_document';
 import type { BorderDetailData } from '../module/image_decorate/decorate_module_args';
 import { isKind, pictureAddresses } from '../module/image_decorate/module_kinds';
 import { myTemplateStore, type MyTemplateRecord } from '../platform/my_template_store';
@@ -70,7 +67,10 @@ export function cleanTemplateName(name: string, fallback: string): string {
 
 /** A file name of the template's name: characters file systems refuse replaced. */
 export function templateFileName(name: string): string {
-  const safe = [...name].map((c) => (c < ' ' || '\\/:*?"<>|'.includes(c) ? '_' : c)).join('').trim();
+  const safe = [...name]
+    .map((c) => (c < ' ' || '\\/:*?"<>|'.includes(c) ? '_' : c))
+    .join('')
+    .trim();
   return `${safe || 'template'}.json`;
 }
 

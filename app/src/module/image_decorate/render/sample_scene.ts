@@ -19,7 +19,12 @@ const MOODS: Record<
 export const SAMPLE_MOODS: readonly SampleMood[] = ['day', 'dusk', 'forest', 'night'];
 
 /** Draws the landscape over the whole `width` × `height` of the context. */
-export function drawSampleScene(ctx: Context2D, width: number, height: number, mood: SampleMood = 'day'): void {
+export function drawSampleScene(
+  ctx: Context2D,
+  width: number,
+  height: number,
+  mood: SampleMood = 'day',
+): void {
   const m = MOODS[mood];
   const horizon = height * 0.62;
   const sky = ctx.createLinearGradient(0, 0, 0, horizon);
