@@ -299,7 +299,8 @@ class PostgresCatalogueWriter implements CatalogueWriter {
   }
 }
 
-const SUMMARY = 't.id AS id, t.preview_image_url AS "previewImageUrl", t.add_time AS "addTime", t.name AS name';
+const SUMMARY =
+  't.id AS id, t.preview_image_url AS "previewImageUrl", t.add_time AS "addTime", t.name AS name';
 
 export async function openPostgresStore(url: string, options: PostgresStoreOptions = {}): Promise<Store> {
   const warn = options.warn ?? ((m: string) => console.warn(m));
