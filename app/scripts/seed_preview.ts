@@ -1,0 +1,28 @@
+// The preview picture of a seed template: rendered the way the editor draws it, with the sample photos
+// (mood and shape chosen per template and frame) at the preview ratio. The preview script writes these into
+// the static folder; the seed test renders them again and compares.
+import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_utils';
+import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
+import { readTemplate, renderTemplate, type RenderResult } from './render_template';
+import { SAMPLE_EXIF, sampleFor, writeSamplePhoto } from './sample_photo';
+
+/** Preview pixels per canvas unit: a 377-wide canvas gives 452 pixels, the cards' size on a phone. */
+export const PREVIEW_RATIO = 1.2;
+
+/** The phone texts of the previews: a neutral device rather than the machine that renders them. */
+export function setNeutralDevice(): void {
+  setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Kadrino', deviceName: 'Kadrino K1' }));
+}
+
+export async function renderSeedPreview(
+  id: number,
+  documentText: string,
+  ratio = PREVIEW_RATIO,
+): Promise<RenderResult> {
+  const frames = ImageDecorateUtils.getPhotoArgList(readTemplate(documentText).components);
+  const photos = frames.map((frame, i) => {
+    const { mood, width: w, height: h } = sampleFor(id, i, frame);
+    return writeSamplePhoto(`preview-${mood}-${w}x${h}.jpg`, w, h, mood, SAMPLE_EXIF);
+  });
+  return renderTemplate({ template: documentText, photos, ratio });
+}
