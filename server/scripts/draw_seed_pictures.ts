@@ -813,6 +813,21 @@ function filmBase(ctx: Ctx, w: number, h: number, holes: 'rows' | 'columns'): vo
   }
 }
 
+/** A strip of film `h` high with the frames' windows cut out. */
+function filmPicture(
+  h: number,
+  holes: 'rows' | 'columns',
+  windows: [number, number, number, number][],
+): { h: number; draw: (ctx: Ctx) => void } {
+  return {
+    h,
+    draw: (ctx) => {
+      filmBase(ctx, W, h, holes);
+      cutWindows(ctx, windows, 6);
+    },
+  };
+}
+
 /** White cards with soft shadows and windows for the photos (polaroids, a card on a blurred photo). */
 function cards(
   ctx: Ctx,
@@ -840,42 +855,16 @@ function cards(
 
 /** Border pictures of other heights than 1440; the windows are where the templates put their frames. */
 const SIZED_BORDERS: Record<string, { h: number; draw: (ctx: Ctx) => void }> = {
-  film_strip: {
-    h: 880,
-    draw: (ctx) => {
-      filmBase(ctx, W, 880, 'rows');
-      cutWindows(ctx, [[60, 120, 960, 640]], 6);
-    },
-  },
-  film_half: {
-    h: 900,
-    draw: (ctx) => {
-      filmBase(ctx, W, 900, 'rows');
-      cutWindows(
-        ctx,
-        [
-          [50, 130, 480, 640],
-          [550, 130, 480, 640],
-        ],
-        6,
-      );
-    },
-  },
-  film_three: {
-    h: 1940,
-    draw: (ctx) => {
-      filmBase(ctx, W, 1940, 'columns');
-      cutWindows(
-        ctx,
-        [
-          [110, 70, 860, 573],
-          [110, 683, 860, 573],
-          [110, 1296, 860, 573],
-        ],
-        6,
-      );
-    },
-  },
+  film_strip: filmPicture(880, 'rows', [[60, 120, 960, 640]]),
+  film_half: filmPicture(900, 'rows', [
+    [50, 130, 480, 640],
+    [550, 130, 480, 640],
+  ]),
+  film_three: filmPicture(1940, 'columns', [
+    [110, 70, 860, 573],
+    [110, 683, 860, 573],
+    [110, 1296, 860, 573],
+  ]),
   slide: {
     h: 1080,
     draw: (ctx) => {
