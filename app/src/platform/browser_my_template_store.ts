@@ -22,8 +22,18 @@ export class BrowserMyTemplateStore implements MyTemplateStore {
     return get<MyTemplateRecord>(id, this.db());
   }
 
-  put(record: MyTemplateRecord): Promise<void> {
-    return set(record.id, record, this.db());
+  async put(record: MyTemplateRecord): Promise<void> {
+    await set(record.id, record, this.db());
+    this.keepAcrossCleanUps();
+  }
+
+  private asked = false;
+
+  /** Asks once that the browser not clear the site's storage when space runs short; it may say no. */
+  private keepAcrossCleanUps(): void {
+    if (this.asked) return;
+    this.asked = true;
+    void navigator.storage?.persist?.().catch(() => false);
   }
 
   remove(id: string): Promise<void> {
