@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_STATIC_DIR } from './render_template';
-import { PREVIEW_RATIO, renderSeedPreview, setNeutralDevice } from './seed_preview';
+import { PREVIEW_RATIO, renderSeedPreview, preparePreviewRendering } from './seed_preview';
 
 const CONTENT = resolve(import.meta.dirname, '../../server/content');
 
@@ -20,7 +20,7 @@ const { values } = parseArgs({
 const only = values.only ? new Set(values.only.split(',').map(Number)) : null;
 const ratio = Number(values.ratio);
 
-setNeutralDevice();
+preparePreviewRendering();
 
 interface CatalogueEntry {
   id: number;

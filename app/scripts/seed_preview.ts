@@ -5,13 +5,18 @@ import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_
 import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
 import { readTemplate, renderTemplate, type RenderResult } from './render_template';
 import { SAMPLE_EXIF, sampleFor, writeSamplePhoto } from './sample_photo';
+import { installSeedPhotoTextSources } from './seed_photo_texts';
 
 /** Preview pixels per canvas unit: a 377-wide canvas gives 452 pixels, the cards' size on a phone. */
 export const PREVIEW_RATIO = 1.2;
 
-/** The phone texts of the previews: a neutral device rather than the machine that renders them. */
-export function setNeutralDevice(): void {
+/**
+ * What the previews' texts come from: a neutral device rather than the machine that renders them, and the
+ * sample photos' place and maker's wordmark as the editor has them from our server.
+ */
+export function preparePreviewRendering(): void {
   setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Kadrino', deviceName: 'Kadrino K1' }));
+  installSeedPhotoTextSources();
 }
 
 export async function renderSeedPreview(

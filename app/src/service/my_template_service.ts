@@ -5,7 +5,11 @@
 import { ApiConfig } from '../base/api_config';
 import { currentText } from '../l10n/l10n';
 import { readTemplateData, writeTemplateDocument } from '../module/data_builder/template_document';
-import type { BorderDetailData } from '../module/image_decorate/decorate_module_args';
+import type {
+  BorderDetailData,
+  DecorateLogoArgs,
+  DecorateModuleBaseArgs,
+} from '../module/image_decorate/decorate_module_args';
 import { isKind, pictureAddresses } from '../module/image_decorate/module_kinds';
 import { myTemplateStore, type MyTemplateRecord } from '../platform/my_template_store';
 import { JsonUtils } from '../utils/json_utils';
@@ -74,12 +78,42 @@ export function templateFileName(name: string): string {
   return `${safe || 'template'}.json`;
 }
 
+/**
+ * A logo the user chose stays through later photos (no maker's wordmark replaces it); the document says so
+ * with this key, which the catalogue's reader passes by.
+ */
+const CHOSEN_LOGO_KEY = 'chosenLogo';
+
+function logos(template: BorderDetailData): DecorateLogoArgs[] {
+  const out: DecorateLogoArgs[] = [];
+  const walk = (list: readonly DecorateModuleBaseArgs[]) => {
+    for (const m of list) {
+      if (isKind(m, 'logo')) out.push(m);
+      else if (isKind(m, 'layout')) walk(m.components);
+    }
+  };
+  walk(template.components);
+  return out;
+}
+
 /** The template a document stands for, if the editor can open it: a template the reader accepts with a canvas. */
 function readableTemplate(value: unknown, staticBase: string): BorderDetailData | null {
   const template = readTemplateData(value, staticBase);
   if (!template) return null;
   const bg = template.components.find((m) => isKind(m, 'background'));
-  return bg && bg.width > 0 && bg.height > 0 ? template : null;
+  if (!(bg && bg.width > 0 && bg.height > 0)) return null;
+  if (JsonUtils.isObject(value) && value[CHOSEN_LOGO_KEY] === true) {
+    for (const logo of logos(template)) logo.isChosenByUser = true;
+  }
+  return template;
+}
+
+/** The document of one of the user's templates: the catalogue's format, with their name and logo choice. */
+function documentOf(template: BorderDetailData, staticBase: string, name?: string): string {
+  const extra: Record<string, unknown> = {};
+  if (name !== undefined) extra.name = name;
+  if (logos(template).some((logo) => logo.isChosenByUser)) extra[CHOSEN_LOGO_KEY] = true;
+  return writeTemplateDocument(template, staticBase, extra);
 }
 
 /** Pictures from anywhere but our static server would be fetched from elsewhere and taint the export. */
@@ -182,7 +216,7 @@ export class MyTemplateService {
     if (!template) return null;
     return {
       fileName: templateFileName(record.name),
-      text: writeTemplateDocument(template, staticBase, record.name),
+      text: documentOf(template, staticBase, record.name),
     };
   }
 
@@ -191,7 +225,7 @@ export class MyTemplateService {
     const record: MyTemplateRecord = {
       id: `m${now.toString(36)}${RandomUtils.getRandomStr()}`,
       name,
-      document: writeTemplateDocument(template, ApiConfig.staticBase()),
+      document: documentOf(template, ApiConfig.staticBase()),
       preview: await MyTemplateService.picture(template),
       createdAt: now,
       updatedAt: now,

@@ -39,6 +39,10 @@ describe('an edited template kept as the user made it', () => {
     logo.scale = 1.4;
     const name = ImageDecorateUtils.getTextArgList(list).find((m) => isKind(m, 'phoneName'))!;
     name.fontStyle = '#FF445566';
+    // The photo has no shooting values: the module shows none; the user types one of them.
+    const shoot = ImageDecorateUtils.getShootArg(list)!;
+    expect(shoot.focalLength).toBe('');
+    shoot.apertureValue = '5.6';
 
     const kept = readTemplateDocument(writeTemplateDocument(editedTemplate(template, controller)))!;
     expect([kept.id, kept.limitMinHeight, kept.pixelRatio]).toEqual([1, false, 3]);
@@ -47,6 +51,14 @@ describe('an edited template kept as the user made it', () => {
     const keptLogo = ImageDecorateUtils.getLogoArg(kept.components)!;
     expect([keptLogo.logoUrl, keptLogo.scale]).toEqual([`${NODE_STATIC_BASE}/logo/maker/sony.png`, 1.4]);
     expect(ImageDecorateUtils.getTextArgList(kept.components).map((m) => m.fontStyle)).toContain('#FF445566');
+    // What the user typed is kept; what the photo lacked is the template's sample again.
+    const keptShoot = ImageDecorateUtils.getShootArg(kept.components)!;
+    const ownShoot = ImageDecorateUtils.getShootArg(original.components)!;
+    expect([keptShoot.apertureValue, keptShoot.focalLength, keptShoot.isoSensitivity]).toEqual([
+      '5.6',
+      ownShoot.focalLength,
+      ownShoot.isoSensitivity,
+    ]);
 
     // Geometry as the template has it, in its own units; no photo in the frame.
     const geometry = (t: typeof kept) =>

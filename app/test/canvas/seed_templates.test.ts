@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { renderSeedPreview, setNeutralDevice } from '../../scripts/seed_preview';
+import { renderSeedPreview, preparePreviewRendering } from '../../scripts/seed_preview';
 
 async function rgba(png: Uint8Array): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
   const img = await loadImage(Buffer.from(png));
@@ -19,7 +19,7 @@ const catalogue = JSON.parse(readFileSync(join(CONTENT, 'catalogue.json'), 'utf8
 };
 
 describe('seed previews', () => {
-  setNeutralDevice();
+  preparePreviewRendering();
 
   it.each(catalogue.templates.map((t) => [t.id, t] as const))(
     'template %i has the renderer’s picture as its preview',

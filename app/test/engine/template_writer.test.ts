@@ -83,7 +83,7 @@ describe('template documents written back', () => {
     frame.photoUri = 'blob:https://a.example/1';
     frame.positionX = 0.1 + 0.2;
     ImageDecorateUtils.getBackgroundArg(t.components).width = 1079.9999999999998;
-    const text = writeTemplateDocument(t, HOME, '我的 "胶片"');
+    const text = writeTemplateDocument(t, HOME, { name: '我的 "胶片"' });
     expect(text).not.toContain('blob:');
     expect(text).toContain('"pixelRatio":3.0');
     expect(text).toContain('"width":1080.0');

@@ -70,6 +70,21 @@ describe('my templates', () => {
     expect((await MyTemplateService.exportDocument(imported.id))!.text).toBe(file.text);
   });
 
+  it("keeps a logo the user chose as chosen, through the file too; the template's own logo stays free", async () => {
+    const chosen = read(seed(1));
+    ImageDecorateUtils.getLogoArg(chosen.components)!.isChosenByUser = true;
+    const mine = await MyTemplateService.save(chosen, 'chosen');
+    const own = await MyTemplateService.save(read(seed(1)), 'own');
+    const logoOf = async (id: string) =>
+      ImageDecorateUtils.getLogoArg((await MyTemplateService.open(id))!.components)!;
+    expect((await logoOf(mine.id)).isChosenByUser).toBe(true);
+    expect((await logoOf(own.id)).isChosenByUser).toBe(false);
+    const file = (await MyTemplateService.exportDocument(mine.id))!;
+    expect(JSON.parse(file.text)).toMatchObject({ chosenLogo: true });
+    expect((await logoOf((await MyTemplateService.importText(file.text)).id)).isChosenByUser).toBe(true);
+    expect((await MyTemplateService.exportDocument(own.id))!.text).not.toContain('chosenLogo');
+  });
+
   it('names an import without a name after its file', async () => {
     const imported = await MyTemplateService.importText(seed(2), '留白画廊.json');
     expect(imported.name).toBe('留白画廊');

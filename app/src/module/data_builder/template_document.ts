@@ -70,16 +70,15 @@ export function readTemplateDocument(text: string, staticBase = NODE_STATIC_BASE
 /**
  * The template document of a template, in the catalogue's format: what `readTemplateDocument` reads back as
  * the same template (modules get new ids). Addresses under `staticBase` become paths, so the document reads
- * on any server; a photo chosen for a frame is not part of a template. `name`, when given, rides along as a
- * key the reader passes by.
+ * on any server; a photo chosen for a frame is not part of a template. `extra` keys (a name, say) ride along
+ * after `id`; the reader passes them by.
  */
 export function writeTemplateDocument(
   template: BorderDetailData,
   staticBase = NODE_STATIC_BASE,
-  name?: string,
+  extra: Record<string, unknown> = {},
 ): string {
-  const doc: Record<string, unknown> = { id: template.id };
-  if (name !== undefined) doc.name = name;
+  const doc: Record<string, unknown> = { id: template.id, ...extra };
   doc.limitMinHeight = template.limitMinHeight;
   if (template.pixelRatio > 0) doc.pixelRatio = writtenReal(template.pixelRatio);
   doc.components = writingContext(staticBase).writeList(template.components);
