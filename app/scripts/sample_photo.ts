@@ -28,15 +28,86 @@ export const SAMPLE_EXIF = {
   gps: { latitude: 27.1, longitude: 100.18 },
 };
 
-/** The sample photo for frame `i` of a template: the mood turns with template and frame, the shape follows the frame's. */
+/** Cameras the sample photos are taken with, as their EXIF writes them; the time and place stay the same. */
+export const SAMPLE_CAMERAS: readonly { key: string; exif: SampleExif }[] = [
+  { key: 'kadrino', exif: SAMPLE_EXIF },
+  {
+    key: 'fujifilm',
+    exif: {
+      ...SAMPLE_EXIF,
+      make: 'FUJIFILM',
+      model: 'X-T5',
+      fNumber: [2, 1],
+      iso: 160,
+      focalLength35: 35,
+      exposureTime: [1, 500],
+    },
+  },
+  {
+    key: 'sony',
+    exif: {
+      ...SAMPLE_EXIF,
+      make: 'SONY',
+      model: 'ILCE-7M4',
+      fNumber: [28, 10],
+      iso: 200,
+      focalLength35: 50,
+      exposureTime: [1, 320],
+    },
+  },
+  {
+    key: 'nikon',
+    exif: {
+      ...SAMPLE_EXIF,
+      make: 'NIKON CORPORATION',
+      model: 'NIKON Z 6_2',
+      fNumber: [4, 1],
+      iso: 400,
+      focalLength35: 85,
+      exposureTime: [1, 800],
+    },
+  },
+  {
+    key: 'apple',
+    exif: {
+      ...SAMPLE_EXIF,
+      make: 'Apple',
+      model: 'iPhone 15 Pro',
+      fNumber: [178, 100],
+      iso: 64,
+      focalLength35: 24,
+      exposureTime: [1, 120],
+    },
+  },
+  {
+    key: 'canon',
+    exif: {
+      ...SAMPLE_EXIF,
+      make: 'Canon',
+      model: 'Canon EOS R6',
+      fNumber: [14, 10],
+      iso: 100,
+      focalLength35: 85,
+      exposureTime: [1, 1000],
+    },
+  },
+];
+
+/**
+ * The sample photo for frame `i` of a template: the mood turns with template and frame, the shape follows
+ * the frame's, and the camera turns with the template.
+ */
 export function sampleFor(
   templateId: number,
   i: number,
   frame: { width: number; height: number },
-): { mood: SampleMood; width: number; height: number } {
+): { mood: SampleMood; width: number; height: number; camera: string; exif: SampleExif } {
   const mood = SAMPLE_MOODS[(templateId + i) % SAMPLE_MOODS.length]!;
+  const { key: camera, exif } = SAMPLE_CAMERAS[templateId % SAMPLE_CAMERAS.length]!;
   const portrait = frame.height > frame.width * 1.05;
-  return portrait ? { mood, width: 1200, height: 1600 } : { mood, width: 1600, height: 1200 };
+  return portrait
+    ? { mood, width: 1200, height: 1600, camera, exif }
+    : { mood, width: 1600, height: 1200, camera, exif };
 }
 
 export interface SampleExif {

@@ -4,7 +4,7 @@
 import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_utils';
 import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
 import { readTemplate, renderTemplate, type RenderResult } from './render_template';
-import { SAMPLE_EXIF, sampleFor, writeSamplePhoto } from './sample_photo';
+import { sampleFor, writeSamplePhoto } from './sample_photo';
 import { installSeedPhotoTextSources } from './seed_photo_texts';
 
 /** Preview pixels per canvas unit: a 377-wide canvas gives 452 pixels, the cards' size on a phone. */
@@ -26,8 +26,8 @@ export async function renderSeedPreview(
 ): Promise<RenderResult> {
   const frames = ImageDecorateUtils.getPhotoArgList(readTemplate(documentText).components);
   const photos = frames.map((frame, i) => {
-    const { mood, width: w, height: h } = sampleFor(id, i, frame);
-    return writeSamplePhoto(`preview-${mood}-${w}x${h}.jpg`, w, h, mood, SAMPLE_EXIF);
+    const { mood, width: w, height: h, camera, exif } = sampleFor(id, i, frame);
+    return writeSamplePhoto(`preview-${camera}-${mood}-${w}x${h}.jpg`, w, h, mood, exif);
   });
   return renderTemplate({ template: documentText, photos, ratio });
 }
