@@ -94,4 +94,17 @@ describe('the picture of a template drawn on the device', () => {
     expect(left).not.toBeNull();
     expect(right).not.toBeNull();
   });
+
+  it('gives a background that follows the photo the stand-in photo, blurred', async () => {
+    const template = readTemplate(seedText(16)); // a blurred copy of the photo behind a rounded frame
+    const photo = flatPhoto('stand-in-bg.png', 300, 400, '#00FFFF');
+    const png = await renderTemplatePicture(template, {
+      platform: nodeRenderPlatform({ resolveLocal: staticFileResolver(join(SEED, 'static')) }),
+      width: 377,
+      ratio: 1,
+      photoFor: () => photo,
+    });
+    const p = await pixelsOf(png);
+    expect(near([0, 255, 255], 40)(p.at(4, 4))).toBe(true);
+  });
 });

@@ -41,14 +41,19 @@ export async function renderTemplatePicture(
     drawMaxHeight: Number.MAX_SAFE_INTEGER,
   });
   const scheduler = new ManualFrameScheduler();
+  const provider = new DrawChangeProvider();
   const scene = new ModuleDrawMainScene({
     imageController,
     platform: options.platform,
-    provider: new DrawChangeProvider(),
+    provider,
     scheduler,
     exportRatio: options.ratio,
   });
   try {
+    scheduler.flush();
+    // As after a pick: a background that follows the photo takes the first frame's.
+    if (ImageDecorateUtils.getPhotoArgList(moduleArgs).some((f) => f.photoUri !== ''))
+      provider.repaintPhoto();
     scheduler.flush();
     return await scene.capturePng(options.ratio);
   } finally {
