@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { ApiConfig } from '../src/base/api_config';
 import { readTemplateDocument } from '../src/module/data_builder/template_document';
 import type { BorderDetailData } from '../src/module/image_decorate/decorate_module_args';
+import { EditHistory } from '../src/module/image_decorate/edit_history';
 import { ImageDecorateController } from '../src/module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_utils';
 import { ImageObjCopy } from '../src/module/image_decorate/image_obj_copy';
@@ -42,6 +43,8 @@ export interface PreparedCanvas {
   scheduler: ManualFrameScheduler;
   scene: ModuleDrawMainScene;
   platform: RenderPlatform;
+  /** Undo and redo over the edit, as the editor keeps them. */
+  history: EditHistory;
 }
 
 /** Reads static addresses from a folder on disk; other addresses go over the network. */
@@ -93,11 +96,13 @@ export async function prepareCanvas(setup: CanvasSetup): Promise<PreparedCanvas>
 
   const provider = setup.provider ?? new DrawChangeProvider();
   const scheduler = new ManualFrameScheduler();
+  const history = new EditHistory(controller, () => provider.repaintRestored());
   const scene = new ModuleDrawMainScene({
     imageController: controller,
     platform,
     provider,
     scheduler,
+    history,
     exportRatio: setup.exportRatio ?? savePixelRatio(loaded.pixelRatio),
   });
   scheduler.flush();
@@ -107,7 +112,7 @@ export async function prepareCanvas(setup: CanvasSetup): Promise<PreparedCanvas>
     if (changed) provider.repaintPhoto();
     scheduler.flush();
   }
-  return { template: loaded, controller, provider, scheduler, scene, platform };
+  return { template: loaded, controller, provider, scheduler, scene, platform, history };
 }
 
 export interface RenderResult {

@@ -11,10 +11,10 @@ export interface XTitleBarProps {
   /** Icon at the right; empty for none. */
   rightIconPath?: string;
   onRightTap?: () => void;
-  /** What the right icon is read out as. */
-  rightIconLabel?: string;
-  /** Further controls at the right, before the right icon. */
-  rightExtra?: ReactNode;
+  /** The accessible name of the right icon. */
+  rightLabel?: string;
+  /** More controls at the right, before the right icon. */
+  actions?: ReactNode;
   /** Replaces the shell's back action (closing the current page) on a tap of the back control. */
   onBack?: () => void;
   style?: CSSProperties;
@@ -25,17 +25,21 @@ export function TapTarget({
   children,
   onTap,
   label,
+  disabled = false,
 }: {
   children: ReactNode;
   onTap?: () => void;
   label?: string;
+  /** Shown, named and announced as unavailable; a tap does nothing. */
+  disabled?: boolean;
 }) {
   return (
     <span
-      className="x-tap"
+      className={disabled ? undefined : 'x-tap'}
       role="button"
       aria-label={label}
-      onClick={onTap}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onTap}
       style={{ display: 'inline-flex', padding: 10, margin: -10 }}
     >
       {children}
@@ -51,8 +55,8 @@ export function XTitleBar({
   isShowBack = true,
   rightIconPath = '',
   onRightTap,
-  rightIconLabel,
-  rightExtra,
+  rightLabel,
+  actions,
   onBack,
   style,
 }: XTitleBarProps) {
@@ -95,9 +99,9 @@ export function XTitleBar({
         </h1>
       </div>
       <div style={{ ...cell, flex: 2, justifyContent: 'flex-end', gap: 22 }}>
-        {rightExtra}
+        {actions}
         {rightIconPath !== '' && (
-          <TapTarget onTap={onRightTap} label={rightIconLabel}>
+          <TapTarget label={rightLabel} onTap={onRightTap}>
             <XIcon iconPath={rightIconPath} size={20} />
           </TapTarget>
         )}

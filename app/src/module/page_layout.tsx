@@ -34,9 +34,10 @@ export interface PageLayoutProps {
   /** Icon at the title bar's right; empty for none. */
   rightIconPath?: string;
   onRightTap?: () => void;
-  rightIconLabel?: string;
-  /** Further controls at the title bar's right, before its icon. */
-  rightExtra?: ReactNode;
+  /** The accessible name of the right icon. */
+  rightLabel?: string;
+  /** More controls in the title bar, before the right icon. */
+  titleActions?: ReactNode;
   /** Replaces closing the page on the back control. */
   onBack?: () => void;
   background?: PageBackground;
@@ -56,8 +57,8 @@ export function PageLayout({
   isShowBack = true,
   rightIconPath = '',
   onRightTap,
-  rightIconLabel,
-  rightExtra,
+  rightLabel,
+  titleActions,
   onBack,
   background = PageBackground.two,
   children,
@@ -88,8 +89,8 @@ export function PageLayout({
           isShowBack={isShowBack}
           rightIconPath={rightIconPath}
           onRightTap={onRightTap}
-          rightIconLabel={rightIconLabel}
-          rightExtra={rightExtra}
+          rightLabel={rightLabel}
+          actions={titleActions}
           onBack={onBack}
         />
       )}

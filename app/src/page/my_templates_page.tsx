@@ -152,7 +152,7 @@ export function MyTemplatesPage() {
       title={t.myTemplates}
       isShowBack
       rightIconPath="assets/icon/icon_import.svg"
-      rightIconLabel={t.myTemplateImport}
+      rightLabel={t.myTemplateImport}
       onRightTap={openImport}
     >
       <div className="app-scroll">{body}</div>

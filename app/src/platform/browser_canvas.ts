@@ -84,12 +84,39 @@ function decodeElement(blob: Blob): Promise<LoadedImage> {
   );
 }
 
+/**
+ * A picture the bitmap decoder refuses but an image element shows (a JPEG with a damaged end): drawn once
+ * into a canvas no larger than the export needs. Only local files take this road, so nothing taints it.
+ */
+async function decodeThroughElement(blob: Blob, options: ImageLoadOptions | undefined): Promise<LoadedImage> {
+  const shown = await decodeElement(blob);
+  const size = limitedDecodeSize(shown.width, shown.height, options);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, size.width);
+  canvas.height = Math.max(1, size.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D context for a picture');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(shown.source, 0, 0, canvas.width, canvas.height);
+  URL.revokeObjectURL((shown.source as HTMLImageElement).src);
+  return { width: canvas.width, height: canvas.height, source: canvas };
+}
+
 export class BrowserImageLoader implements ImageLoader {
   async load(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): Promise<LoadedImage> {
     const res = await fetch(addressOf(kind, ref), { mode: 'cors', credentials: 'omit' });
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${ref}`);
     const blob = await res.blob();
     if (blob.type.includes('svg') || typeof createImageBitmap !== 'function') return decodeElement(blob);
+    try {
+      return await this.decodeBitmap(blob, options);
+    } catch (e) {
+      if (kind !== 'file') throw e;
+      return decodeThroughElement(blob, options);
+    }
+  }
+
+  private async decodeBitmap(blob: Blob, options: ImageLoadOptions | undefined): Promise<LoadedImage> {
     const opaque = await isJpeg(blob);
     const known = options?.maxSide ? await headerSize(blob) : null;
     if (known) {

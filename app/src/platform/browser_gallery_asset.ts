@@ -71,13 +71,16 @@ async function readHeader(file: File): Promise<ImageHeader | null> {
   }
 }
 
+/** The size the browser decodes the photo to; an image element shows what the bitmap decoder refuses. */
 async function decodedSize(file: File): Promise<{ width: number; height: number }> {
   if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(file);
-    try {
-      return { width: bitmap.width, height: bitmap.height };
-    } finally {
-      bitmap.close();
+    const bitmap = await createImageBitmap(file).catch(() => null);
+    if (bitmap) {
+      try {
+        return { width: bitmap.width, height: bitmap.height };
+      } finally {
+        bitmap.close();
+      }
     }
   }
   const img = await loadElement(file);

@@ -5,7 +5,7 @@
 // waiting photos instead of opening the picker; template files land on the user's own templates, which
 // import them. Nothing here runs at load time, so the service worker can import the names as well.
 import { currentText } from '../l10n/l10n';
-import type { GalleryAsset } from './gallery_asset';
+import { pickFailureText, type GalleryAsset } from './gallery_asset';
 
 /** Where the share sheet posts the files (multipart form data), and the form field that holds them. */
 export const SHARE_ACTION = '/share-target';
@@ -138,9 +138,9 @@ export async function openSharedPhotos(steps: SharedPhotoSteps): Promise<boolean
     await steps.followUp(assets);
     steps.dismiss();
     return true;
-  } catch {
+  } catch (e) {
     steps.dismiss();
-    steps.showError(currentText().pickPhotoFailed);
+    steps.showError(pickFailureText(e));
     return false;
   }
 }

@@ -1,8 +1,5 @@
-// "存为我的模板" in the editor's title bar: asks for a name, then keeps the template as the user has made it
-// (styles, texts, logo; no photo) among their own templates.
-import { useState } from 'react';
-import { TapTarget } from '../../component/x_title_bar';
-import { XIcon } from '../../component/x_icon';
+// "存为我的模板": asks for a name, then keeps the template as the user has made it (styles, texts, logo; no
+// photo) among their own templates.
 import type { BorderDetailData } from '../../module/image_decorate/decorate_module_args';
 import { editedTemplate, type EditedSource } from '../../module/image_decorate/edited_template';
 import { toastService } from '../../platform/toast_service';
@@ -11,53 +8,46 @@ import { MyTemplateService } from '../../service/my_template_service';
 import { LogUtils } from '../../utils/logger_utils';
 import { TemplateNameDialog } from './name_dialog';
 
-export interface SaveMyTemplateButtonProps {
+export interface SaveMyTemplateDialogProps {
+  visible: boolean;
+  onClose: () => void;
   /** The template as loaded (scaled to the canvas) and the controller holding the user's edits. */
   templateData: BorderDetailData;
   imageController: EditedSource;
   defaultName: string;
 }
 
-export function SaveMyTemplateButton({
+export function SaveMyTemplateDialog({
+  visible,
+  onClose,
   templateData,
   imageController,
   defaultName,
-}: SaveMyTemplateButtonProps) {
+}: SaveMyTemplateDialogProps) {
   const t = useText();
-  const [asking, setAsking] = useState(false);
-  const [saving, setSaving] = useState(false);
-
   const save = async (name: string) => {
-    setAsking(false);
-    if (saving) return;
-    setSaving(true);
+    onClose();
+    // Taken at once, so edits made while the picture is drawn belong to the next save.
+    const template = editedTemplate(templateData, imageController);
     const toast = toastService();
     toast.showLoading(t.myTemplateSaving);
     try {
-      await MyTemplateService.save(editedTemplate(templateData, imageController), name);
+      await MyTemplateService.save(template, name);
       toast.dismiss();
       toast.showSuccess(t.myTemplateSaved);
     } catch (e) {
       LogUtils.error(`[我的模板] 保存失败：${String(e)}`);
       toast.dismiss();
       toast.showError(e instanceof Error && e.message ? e.message : t.myTemplateStorageFailed);
-    } finally {
-      setSaving(false);
     }
   };
-
   return (
-    <>
-      <TapTarget label={t.saveAsMyTemplate} onTap={() => setAsking(true)}>
-        <XIcon iconPath="assets/icon/icon_save_template.svg" size={20} />
-      </TapTarget>
-      <TemplateNameDialog
-        visible={asking}
-        title={t.saveAsMyTemplate}
-        initialName={defaultName}
-        onConfirm={(name) => void save(name)}
-        onCancel={() => setAsking(false)}
-      />
-    </>
+    <TemplateNameDialog
+      visible={visible}
+      title={t.saveAsMyTemplate}
+      initialName={defaultName}
+      onConfirm={(name) => void save(name)}
+      onCancel={onClose}
+    />
   );
 }
