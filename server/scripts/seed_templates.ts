@@ -34,23 +34,24 @@ const FIRST_TEMPLATES: SeedTemplate[] = [
       background({ h: 1380, borderType: 'Bottom', maxBorderWidth: 60 }),
       photo({ x: 0, y: 0, w: W, h: 1080, show: 'Adapte' }),
       layout(
-        { x: 60, y: 1080, w: 480, h: 300, follow: ['bottom'] },
+        { x: 60, y: 1080, w: 360, h: 300, follow: ['bottom'] },
         'Column',
         8,
         [
-          phoneName(null, { size: 15, color: '#1F1F1F', bold: true }, 'Format1'),
+          phoneName(null, { size: 14, color: '#1F1F1F', bold: true }, 'Format1'),
           time(null, { size: 10, color: '#8A8A8A' }, 'yyyy.MM.dd HH:mm'),
         ],
         { hAlign: 'Left', vAlign: 'Middle' },
       ),
+      // Room for a maker's wordmark beside the shooting values.
       layout(
-        { x: 540, y: 1080, w: 480, h: 300, follow: ['bottom'] },
+        { x: 420, y: 1080, w: 600, h: 300, follow: ['bottom'] },
         'Row',
-        12,
+        10,
         [
-          logo(null, '/logo/hexagon.png', 84, 84),
+          { ...logo(null, '/logo/hexagon.png', 84, 84), defaultScale: 0.85 },
           divider(null, { color: '#D6D6D6', w: 3, h: 96 }),
-          shoot(null, { size: 11, color: '#1F1F1F', bold: true }, 'Format1'),
+          shoot(null, { size: 10, color: '#1F1F1F', bold: true }, 'Format1'),
         ],
         { hAlign: 'Right', vAlign: 'Middle' },
       ),
