@@ -28,69 +28,27 @@ export const SAMPLE_EXIF = {
   gps: { latitude: 27.1, longitude: 100.18 },
 };
 
-/** Cameras the sample photos are taken with, as their EXIF writes them; the time and place stay the same. */
+/** A camera of the sample photos, as its EXIF writes it; the time and place stay the sample's. */
+function camera(
+  key: string,
+  make: string,
+  model: string,
+  fNumber: [number, number],
+  iso: number,
+  focalLength35: number,
+  exposureTime: [number, number],
+): { key: string; exif: SampleExif } {
+  return { key, exif: { ...SAMPLE_EXIF, make, model, fNumber, iso, focalLength35, exposureTime } };
+}
+
+/** Cameras the sample photos are taken with. */
 export const SAMPLE_CAMERAS: readonly { key: string; exif: SampleExif }[] = [
   { key: 'kadrino', exif: SAMPLE_EXIF },
-  {
-    key: 'fujifilm',
-    exif: {
-      ...SAMPLE_EXIF,
-      make: 'FUJIFILM',
-      model: 'X-T5',
-      fNumber: [2, 1],
-      iso: 160,
-      focalLength35: 35,
-      exposureTime: [1, 500],
-    },
-  },
-  {
-    key: 'sony',
-    exif: {
-      ...SAMPLE_EXIF,
-      make: 'SONY',
-      model: 'ILCE-7M4',
-      fNumber: [28, 10],
-      iso: 200,
-      focalLength35: 50,
-      exposureTime: [1, 320],
-    },
-  },
-  {
-    key: 'nikon',
-    exif: {
-      ...SAMPLE_EXIF,
-      make: 'NIKON CORPORATION',
-      model: 'NIKON Z 6_2',
-      fNumber: [4, 1],
-      iso: 400,
-      focalLength35: 85,
-      exposureTime: [1, 800],
-    },
-  },
-  {
-    key: 'apple',
-    exif: {
-      ...SAMPLE_EXIF,
-      make: 'Apple',
-      model: 'iPhone 15 Pro',
-      fNumber: [178, 100],
-      iso: 64,
-      focalLength35: 24,
-      exposureTime: [1, 120],
-    },
-  },
-  {
-    key: 'canon',
-    exif: {
-      ...SAMPLE_EXIF,
-      make: 'Canon',
-      model: 'Canon EOS R6',
-      fNumber: [14, 10],
-      iso: 100,
-      focalLength35: 85,
-      exposureTime: [1, 1000],
-    },
-  },
+  camera('fujifilm', 'FUJIFILM', 'X-T5', [2, 1], 160, 35, [1, 500]),
+  camera('sony', 'SONY', 'ILCE-7M4', [28, 10], 200, 50, [1, 320]),
+  camera('nikon', 'NIKON CORPORATION', 'NIKON Z 6_2', [4, 1], 400, 85, [1, 800]),
+  camera('apple', 'Apple', 'iPhone 15 Pro', [178, 100], 64, 24, [1, 120]),
+  camera('canon', 'Canon', 'Canon EOS R6', [14, 10], 100, 85, [1, 1000]),
 ];
 
 /**

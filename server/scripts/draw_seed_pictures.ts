@@ -65,6 +65,14 @@ function star(
   ctx.closePath();
 }
 
+/** A circle's outline in the current stroke colour. */
+function ring(ctx: Ctx, cx: number, cy: number, r: number, width: number): void {
+  ctx.lineWidth = width;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.stroke();
+}
+
 function linear(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, stops: [number, string][]) {
   const g = ctx.createLinearGradient(x0, y0, x1, y1);
   for (const [at, color] of stops) g.addColorStop(at, color);
@@ -341,14 +349,8 @@ const LOGOS: Record<string, { w: number; h: number; draw: (ctx: Ctx) => void }> 
     h: 256,
     draw: (ctx) => {
       ctx.strokeStyle = INK;
-      ctx.lineWidth = 10;
-      ctx.beginPath();
-      ctx.arc(128, 128, 112, 0, Math.PI * 2);
-      ctx.stroke();
-      ctx.lineWidth = 4;
-      ctx.beginPath();
-      ctx.arc(128, 128, 94, 0, Math.PI * 2);
-      ctx.stroke();
+      ring(ctx, 128, 128, 112, 10);
+      ring(ctx, 128, 128, 94, 4);
       ctx.fillStyle = INK;
       ctx.font = `bold 52px ${SANS}`;
       ctx.textAlign = 'center';
@@ -463,14 +465,8 @@ const STICKERS: Record<string, (ctx: Ctx) => void> = {
   postmark: (ctx) => {
     // A cancellation mark: two rings and wavy lines, in faded ink.
     ctx.strokeStyle = 'rgba(52, 60, 92, 0.62)';
-    ctx.lineWidth = 6;
-    ctx.beginPath();
-    ctx.arc(150, 128, 78, 0, Math.PI * 2);
-    ctx.stroke();
-    ctx.lineWidth = 3;
-    ctx.beginPath();
-    ctx.arc(150, 128, 62, 0, Math.PI * 2);
-    ctx.stroke();
+    ring(ctx, 150, 128, 78, 6);
+    ring(ctx, 150, 128, 62, 3);
     ctx.lineWidth = 5;
     for (let k = 0; k < 5; k++) {
       const y = 74 + k * 27;
