@@ -97,6 +97,7 @@ export const messagesEn: Messages = {
   operateLogo: 'Logo',
   operateText: 'Text',
   operateStyle: 'Style',
+  operateSaveTemplate: 'Template',
   pickPhoto: 'Choose Photo',
   photoInviteTitle: 'Choose a photo to decorate',
   photoInviteHint: 'Tap here to open your photos',
@@ -140,7 +141,7 @@ export const messagesEn: Messages = {
 
   // My templates
   myTemplates: 'My Templates',
-  saveAsMyTemplate: 'Save template',
+  saveAsMyTemplate: 'Save as my template',
   myTemplateDefaultName: 'My template',
   myTemplateName: 'Template name',
   myTemplateNamePlaceholder: 'Name your template',

@@ -96,6 +96,7 @@ export const messagesZh = {
   operateLogo: '标识',
   operateText: '文本',
   operateStyle: '效果',
+  operateSaveTemplate: '存为我的模板',
   pickPhoto: '选择照片',
   photoInviteTitle: '选择一张照片开始装饰',
   photoInviteHint: '轻点此处打开相册',

@@ -272,7 +272,7 @@ export function PhotoDecorateEditAreaView({
     },
     {
       panel: null,
-      label: t.saveAsMyTemplate,
+      label: t.operateSaveTemplate,
       icon: 'assets/icon/icon_save_template.svg',
       offered: saveAsMyTemplate !== null,
       run: () => {
