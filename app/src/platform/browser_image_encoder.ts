@@ -97,6 +97,11 @@ function blobOf(canvas: HTMLCanvasElement, type: string, quality: number): Promi
   );
 }
 
+function release(surface: CanvasSurface): void {
+  surface.width = 0;
+  surface.height = 0;
+}
+
 /** Whether a surface of width × height can be made and painted to its far corner. */
 function canPaint(width: number, height: number): boolean {
   const c = document.createElement('canvas');
@@ -137,18 +142,25 @@ export class BrowserImageEncoder implements ImageEncoder {
   async encode(surface: CanvasSurface, format: PictureFormat, quality: number): Promise<Blob> {
     const type = PICTURE_MIME[format];
     let blob: Blob;
-    if (surface instanceof HTMLCanvasElement) {
-      this.lastEncodeRanOn = 'main';
-      blob = await blobOf(surface, type, quality);
-    } else {
-      const canvas = surface as unknown as OffscreenCanvas;
-      if (await this.worker.start()) {
-        this.lastEncodeRanOn = 'worker';
-        blob = await this.worker.encode(canvas.transferToImageBitmap(), type, quality);
-      } else {
+    try {
+      if (surface instanceof HTMLCanvasElement) {
         this.lastEncodeRanOn = 'main';
-        blob = await canvas.convertToBlob({ type, quality });
+        blob = await blobOf(surface, type, quality);
+      } else {
+        const canvas = surface as unknown as OffscreenCanvas;
+        if (await this.worker.start()) {
+          this.lastEncodeRanOn = 'worker';
+          const pixels = canvas.transferToImageBitmap();
+          release(surface);
+          blob = await this.worker.encode(pixels, type, quality);
+        } else {
+          this.lastEncodeRanOn = 'main';
+          blob = await canvas.convertToBlob({ type, quality });
+        }
       }
+    } finally {
+      // The surface is used up: its pixels go now rather than when the collector finds the canvas.
+      release(surface);
     }
     if (blob.type !== type) throw new Error(`this browser does not write ${type}`);
     return blob;
