@@ -11,7 +11,7 @@ const WORKER_IDLE_MS = 30_000;
 const MAX_TRIED_AREA = 120_000_000;
 const MAX_SIDE = 32_767;
 
-type Waiter = { resolve: (blob: Blob) => void; reject: (e: Error) => void };
+type Waiter = { resolve: (blob: Blob) => void; reject: (e: Error) => void; drawn?: () => void };
 
 class EncodeWorker {
   private worker: Worker | null = null;
@@ -45,6 +45,10 @@ class EncodeWorker {
           return;
         }
         const waiter = this.waiting.get(a.id);
+        if ('drawn' in a) {
+          waiter?.drawn?.();
+          return;
+        }
         this.waiting.delete(a.id);
         if ('blob' in a) waiter?.resolve(a.blob);
         else waiter?.reject(new Error(a.error));
@@ -55,14 +59,15 @@ class EncodeWorker {
     return this.ready;
   }
 
-  encode(bitmap: ImageBitmap, type: string, quality: number): Promise<Blob> {
+  /** `drawn` is told once the worker has the pixels on its own canvas and has let the bitmap go. */
+  encode(bitmap: ImageBitmap, type: string, quality: number, drawn?: () => void): Promise<Blob> {
     return new Promise((resolve, reject) => {
       if (!this.worker) {
         reject(new Error('the encoder is not running'));
         return;
       }
       const id = this.nextId++;
-      this.waiting.set(id, { resolve, reject });
+      this.waiting.set(id, { resolve, reject, drawn });
       const request: EncodeRequest = { id, bitmap, type, quality };
       this.worker.postMessage(request, [bitmap]);
     });
@@ -139,7 +144,12 @@ export class BrowserImageEncoder implements ImageEncoder {
     return canvas;
   }
 
-  async encode(surface: CanvasSurface, format: PictureFormat, quality: number): Promise<Blob> {
+  async encode(
+    surface: CanvasSurface,
+    format: PictureFormat,
+    quality: number,
+    count?: (bytes: number) => () => void,
+  ): Promise<Blob> {
     const type = PICTURE_MIME[format];
     let blob: Blob;
     try {
@@ -152,7 +162,9 @@ export class BrowserImageEncoder implements ImageEncoder {
           this.lastEncodeRanOn = 'worker';
           const pixels = canvas.transferToImageBitmap();
           release(surface);
-          blob = await this.worker.encode(pixels, type, quality);
+          // The worker draws the pixels on a canvas of its own before it closes the bitmap.
+          const uncount = count?.(pixels.width * pixels.height * 4) ?? (() => {});
+          blob = await this.worker.encode(pixels, type, quality, uncount).finally(uncount);
         } else {
           this.lastEncodeRanOn = 'main';
           blob = await canvas.convertToBlob({ type, quality });

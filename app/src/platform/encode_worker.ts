@@ -1,7 +1,8 @@
-// The picture encoder's worker: takes the painted pixels as a bitmap (handed over, not copied), places them
-// on a canvas of its own without copying, and encodes them there, off the page's thread. The pixels are let go
-// as soon as the file is written, not when the worker's collector next runs: a batch hands over one large
-// picture after another.
+// The picture encoder's worker: takes the painted pixels as a bitmap (handed over, not copied), draws them on
+// a canvas of its own, lets the bitmap go and encodes the canvas there, off the page's thread. The browser
+// encodes a drawn canvas straight from its pixels, where a bitmap placed as it is would be read into further
+// copies first; and the pixels go as soon as the file is written, not when the worker's collector next runs,
+// since a batch hands over one large picture after another.
 
 export interface EncodeRequest {
   id: number;
@@ -10,29 +11,30 @@ export interface EncodeRequest {
   quality: number;
 }
 
-export type EncodeAnswer = { id: number; blob: Blob } | { id: number; error: string } | { ready: true };
+export type EncodeAnswer =
+  | { id: number; blob: Blob }
+  | { id: number; error: string }
+  /** The pixels are on the worker's canvas and the bitmap handed over is closed. */
+  | { id: number; drawn: true }
+  | { ready: true };
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<EncodeRequest>) => void) | null;
   postMessage(message: EncodeAnswer): void;
 };
 
-/** Encodes the bitmap on a canvas that holds it only for the encode; the bitmap is closed either way. */
-async function encode(bitmap: ImageBitmap, type: string, quality: number): Promise<Blob> {
+/** Encodes the bitmap on a canvas that holds its pixels only for the encode; the bitmap is closed either way. */
+async function encode(bitmap: ImageBitmap, type: string, quality: number, drawn: () => void): Promise<Blob> {
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const placed = canvas.getContext('bitmaprenderer');
   try {
-    if (placed) placed.transferFromImageBitmap(bitmap);
-    else {
-      const ctx2d = canvas.getContext('2d');
-      if (!ctx2d) throw new Error('the worker has no canvas to encode on');
-      ctx2d.drawImage(bitmap, 0, 0);
-      bitmap.close();
-    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('the worker has no canvas to encode on');
+    ctx.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    drawn();
     return await canvas.convertToBlob({ type, quality });
   } finally {
     bitmap.close();
-    placed?.transferFromImageBitmap(null);
     canvas.width = 0;
     canvas.height = 0;
   }
@@ -40,7 +42,7 @@ async function encode(bitmap: ImageBitmap, type: string, quality: number): Promi
 
 scope.onmessage = (e) => {
   const { id, bitmap, type, quality } = e.data;
-  encode(bitmap, type, quality).then(
+  encode(bitmap, type, quality, () => scope.postMessage({ id, drawn: true })).then(
     (blob) => scope.postMessage({ id, blob }),
     (err: unknown) => scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) }),
   );

@@ -110,7 +110,10 @@ export class BatchRenderer {
     return () => this.paint();
   }
 
-  /** Paints the prepared photo and lets it go; its encoding goes on in `picture`. */
+  /**
+   * Paints the prepared photo and lets it go before the picture is encoded, so that the encoder's copy of the
+   * pixels and the decoded photo are not held together; the encoding goes on in `picture`.
+   */
   private async paint(): Promise<{ picture: Promise<SceneExport> }> {
     try {
       return await paintScene({
@@ -120,6 +123,7 @@ export class BatchRenderer {
         encoder: this.o.encoder,
         readExifBlock: this.o.readExifBlock,
         requirePhotos: true,
+        afterPaint: () => this.releasePhotos(),
       });
     } finally {
       this.releasePhotos();

@@ -43,6 +43,8 @@ export interface ExportJob {
   requirePhotos?: boolean;
   /** Photos already being decoded for this ratio (see `preparePhotos`); its owner lets them go. */
   photoStore?: ImageStore | null;
+  /** Told once the picture is painted, before it is encoded: what painted it can go now. */
+  afterPaint?: () => void;
   onStage?: (stage: ExportStage) => void;
 }
 
@@ -137,9 +139,12 @@ export async function paintPicture(job: ExportJob): Promise<PaintedPicture> {
     own?.dispose();
     uncount();
   }
+  job.afterPaint?.();
   job.onStage?.('encode');
   // The painted pixels are held (here or by the encoder) until the file is written.
-  const encoding = encoder.encode(surface, job.format, job.quality).finally(letGoSurface);
+  const encoding = encoder
+    .encode(surface, job.format, job.quality, (bytes) => exportMemory.hold('encoder copy', bytes))
+    .finally(letGoSurface);
   const picture = (async () => {
     const encoded = await encoding;
     job.onStage?.('write');
