@@ -59,7 +59,10 @@ class EncodeWorker {
     return this.ready;
   }
 
-  /** `drawn` is told once the worker has the pixels on its own canvas and has let the bitmap go. */
+  /**
+   * With `drawn`, the worker copies the pixels to its own canvas and closes the bitmap (the least memory),
+   * and `drawn` is told once it has.
+   */
   encode(bitmap: ImageBitmap, type: string, quality: number, drawn?: () => void): Promise<Blob> {
     return new Promise((resolve, reject) => {
       if (!this.worker) {
@@ -68,7 +71,7 @@ class EncodeWorker {
       }
       const id = this.nextId++;
       this.waiting.set(id, { resolve, reject, drawn });
-      const request: EncodeRequest = { id, bitmap, type, quality };
+      const request: EncodeRequest = { id, bitmap, type, quality, copy: drawn !== undefined };
       this.worker.postMessage(request, [bitmap]);
     });
   }
@@ -162,9 +165,11 @@ export class BrowserImageEncoder implements ImageEncoder {
           this.lastEncodeRanOn = 'worker';
           const pixels = canvas.transferToImageBitmap();
           release(surface);
-          // The worker draws the pixels on a canvas of its own before it closes the bitmap.
-          const uncount = count?.(pixels.width * pixels.height * 4) ?? (() => {});
-          blob = await this.worker.encode(pixels, type, quality, uncount).finally(uncount);
+          if (count) {
+            // The worker draws the pixels on a canvas of its own before it closes the bitmap.
+            const uncount = count(pixels.width * pixels.height * 4);
+            blob = await this.worker.encode(pixels, type, quality, uncount).finally(uncount);
+          } else blob = await this.worker.encode(pixels, type, quality);
         } else {
           this.lastEncodeRanOn = 'main';
           blob = await canvas.convertToBlob({ type, quality });

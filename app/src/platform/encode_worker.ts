@@ -1,14 +1,16 @@
-// The picture encoder's worker: takes the painted pixels as a bitmap (handed over, not copied), draws them on
-// a canvas of its own, lets the bitmap go and encodes the canvas there, off the page's thread. The browser
-// encodes a drawn canvas straight from its pixels, where a bitmap placed as it is would be read into further
-// copies first; and the pixels go as soon as the file is written, not when the worker's collector next runs,
-// since a batch hands over one large picture after another.
+// The picture encoder's worker: takes the painted pixels as a bitmap (handed over, not copied) and encodes them
+// off the page's thread, either placed on a canvas as they are (the quickest) or, where memory counts more
+// than a copy's time, drawn on a canvas of its own with the bitmap let go at once: the browser encodes a drawn
+// canvas straight from its pixels, where it reads a placed bitmap into copies of its own first. Either way the
+// pixels go as soon as the file is written, not when the worker's collector next runs.
 
 export interface EncodeRequest {
   id: number;
   bitmap: ImageBitmap;
   type: string;
   quality: number;
+  /** Drawn on the worker's own canvas, the bitmap closed at once, for the least memory. */
+  copy: boolean;
 }
 
 export type EncodeAnswer =
@@ -24,25 +26,31 @@ const scope = self as unknown as {
 };
 
 /** Encodes the bitmap on a canvas that holds its pixels only for the encode; the bitmap is closed either way. */
-async function encode(bitmap: ImageBitmap, type: string, quality: number, drawn: () => void): Promise<Blob> {
+async function encode(request: EncodeRequest, drawn: () => void): Promise<Blob> {
+  const { bitmap, type, quality } = request;
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const placed = request.copy ? null : canvas.getContext('bitmaprenderer');
   try {
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('the worker has no canvas to encode on');
-    ctx.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    drawn();
+    if (placed) placed.transferFromImageBitmap(bitmap);
+    else {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('the worker has no canvas to encode on');
+      ctx.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      drawn();
+    }
     return await canvas.convertToBlob({ type, quality });
   } finally {
     bitmap.close();
+    placed?.transferFromImageBitmap(null);
     canvas.width = 0;
     canvas.height = 0;
   }
 }
 
 scope.onmessage = (e) => {
-  const { id, bitmap, type, quality } = e.data;
-  encode(bitmap, type, quality, () => scope.postMessage({ id, drawn: true })).then(
+  const { id } = e.data;
+  encode(e.data, () => scope.postMessage({ id, drawn: true })).then(
     (blob) => scope.postMessage({ id, blob }),
     (err: unknown) => scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) }),
   );

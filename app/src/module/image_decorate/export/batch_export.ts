@@ -112,7 +112,8 @@ export class BatchRenderer {
 
   /**
    * Paints the prepared photo and lets it go before the picture is encoded, so that the encoder's copy of the
-   * pixels and the decoded photo are not held together; the encoding goes on in `picture`.
+   * pixels and the decoded photo are not held together; the encoding (the one of least memory: the next
+   * photo is decoded beside it) goes on in `picture`.
    */
   private async paint(): Promise<{ picture: Promise<SceneExport> }> {
     try {
@@ -124,6 +125,7 @@ export class BatchRenderer {
         readExifBlock: this.o.readExifBlock,
         requirePhotos: true,
         afterPaint: () => this.releasePhotos(),
+        leastMemory: true,
       });
     } finally {
       this.releasePhotos();

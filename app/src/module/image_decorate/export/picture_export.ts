@@ -45,6 +45,11 @@ export interface ExportJob {
   photoStore?: ImageStore | null;
   /** Told once the picture is painted, before it is encoded: what painted it can go now. */
   afterPaint?: () => void;
+  /**
+   * The encode that holds the least memory, at a copy's cost in time, with its copy counted (a batch, where
+   * the next photo is decoded while this one is encoded).
+   */
+  leastMemory?: boolean;
   onStage?: (stage: ExportStage) => void;
 }
 
@@ -142,9 +147,8 @@ export async function paintPicture(job: ExportJob): Promise<PaintedPicture> {
   job.afterPaint?.();
   job.onStage?.('encode');
   // The painted pixels are held (here or by the encoder) until the file is written.
-  const encoding = encoder
-    .encode(surface, job.format, job.quality, (bytes) => exportMemory.hold('encoder copy', bytes))
-    .finally(letGoSurface);
+  const count = job.leastMemory ? (bytes: number) => exportMemory.hold('encoder copy', bytes) : undefined;
+  const encoding = encoder.encode(surface, job.format, job.quality, count).finally(letGoSurface);
   const picture = (async () => {
     const encoded = await encoding;
     job.onStage?.('write');

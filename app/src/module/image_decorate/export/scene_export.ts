@@ -46,6 +46,8 @@ export interface SceneExportRequest {
   fixedRatio?: number;
   /** Told once the picture is painted, before it is encoded. */
   afterPaint?: () => void;
+  /** The encode that holds the least memory (see `ExportJob`). */
+  leastMemory?: boolean;
   onStage?: (stage: ExportStage) => void;
 }
 
@@ -86,6 +88,7 @@ export async function paintScene(req: SceneExportRequest): Promise<{ picture: Pr
     requirePhotos: req.requirePhotos,
     photoStore: req.photoStore,
     afterPaint: req.afterPaint,
+    leastMemory: req.leastMemory,
     onStage: req.onStage,
   });
   const picture = painted.picture.then((p) => ({ ...p, size }));
