@@ -25,12 +25,11 @@ const scope = self as unknown as {
   postMessage(message: EncodeAnswer): void;
 };
 
-/** Encodes the bitmap on a canvas that holds its pixels only for the encode; the bitmap is closed either way. */
-async function encode(request: EncodeRequest, drawn: () => void): Promise<Blob> {
+/** Encodes the bitmap on a canvas that holds its pixels until `release`; the bitmap is closed either way. */
+async function encode(request: EncodeRequest, drawn: () => void, canvas: OffscreenCanvas): Promise<Blob> {
   const { bitmap, type, quality } = request;
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const placed = request.copy ? null : canvas.getContext('bitmaprenderer');
   try {
+    const placed = request.copy ? null : canvas.getContext('bitmaprenderer');
     if (placed) placed.transferFromImageBitmap(bitmap);
     else {
       const ctx = canvas.getContext('2d');
@@ -42,18 +41,25 @@ async function encode(request: EncodeRequest, drawn: () => void): Promise<Blob> 
     return await canvas.convertToBlob({ type, quality });
   } finally {
     bitmap.close();
-    placed?.transferFromImageBitmap(null);
-    canvas.width = 0;
-    canvas.height = 0;
   }
 }
 
+/** The canvas lets its pixels go now rather than when the collector finds it. */
+function release(canvas: OffscreenCanvas): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 scope.onmessage = (e) => {
-  const { id } = e.data;
-  encode(e.data, () => scope.postMessage({ id, drawn: true })).then(
-    (blob) => scope.postMessage({ id, blob }),
-    (err: unknown) => scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) }),
-  );
+  const { id, bitmap } = e.data;
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  // The answer goes first; letting the pixels go is not part of the wait.
+  encode(e.data, () => scope.postMessage({ id, drawn: true }), canvas)
+    .then(
+      (blob) => scope.postMessage({ id, blob }),
+      (err: unknown) => scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) }),
+    )
+    .finally(() => release(canvas));
 };
 
 scope.postMessage({ ready: true });
