@@ -1,10 +1,12 @@
 // Draws the seed catalogue's pictures into server/content/static: logos, stickers, background and border
-// pictures, banners, class cards and simple preview pictures of the templates.
+// pictures, banners, class cards and simple preview pictures of the templates, with the WebP copies of the
+// banners, class cards and previews that the browsing screens load.
 // Run: node --import tsx server/scripts/draw_seed_pictures.ts [--previews-only | --class-cards-only]
 import { createCanvas, loadImage, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { drawMakerWordmarks } from './draw_maker_wordmarks';
+import { writePictureCopies } from './picture_copies';
 import { SEED_TEMPLATES, W, type Mod } from './seed_templates';
 
 const STATIC = resolve(import.meta.dirname, '../content/static');
@@ -17,6 +19,7 @@ function save(canvas: Canvas, path: string): void {
   const file = join(STATIC, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, canvas.toBuffer('image/png'));
+  writePictureCopies(STATIC, path, canvas);
 }
 
 function picture(w: number, h: number, draw: (ctx: Ctx) => void): Canvas {

@@ -8,6 +8,7 @@ import { IndexPage } from '../page/index_page';
 import { MePage } from '../page/me_page';
 import { NotFoundPage } from '../page/not_found_page';
 import { StartScreenPage } from '../page/start_screen_page';
+import { loadPhotoLibrary } from '../platform/photo_library';
 import {
   nextRouteStack,
   RouteNames,
@@ -19,9 +20,13 @@ import {
   type RouteSettings,
 } from './route_utils';
 
-// The editor is the heaviest screen; it loads only when a template is opened. The Me pages and the legal
-// texts load when first opened too, so the home page starts with less to read.
-const BorderEditPage = lazy(() => import('../page/border_edit_page'));
+// The editor is the heaviest screen; it loads only when a template is opened, together with the photo
+// picker and the EXIF reader that it opens at once. The Me pages and the legal texts load when first
+// opened too, so the home page starts with less to read.
+const BorderEditPage = lazy(() => {
+  void loadPhotoLibrary();
+  return import('../page/border_edit_page');
+});
 const loadMePages = {
   aboutUs: () => import('../page/about_us_page').then((m) => ({ default: m.AboutUsPage })),
   feedback: () => import('../page/feedback_page').then((m) => ({ default: m.FeedbackPage })),

@@ -18,19 +18,31 @@ const noPicker: PhotoPicker = {
   },
 };
 
-// The reader's library is large and only needed once a photo is picked: it loads then.
-const lazyExifReader: ExifReader = {
-  async read(file) {
-    const { TiffExifReader } = await import('../media/exif_reader');
-    return new TiffExifReader().read(file);
-  },
-};
+/**
+ * The EXIF reader, loaded on demand: its library is large and only needed once a photo is picked. With
+ * `startNow` its load begins at once (when the editor is about to open the picker), so it is there by the
+ * time a photo arrives; otherwise at the first read.
+ */
+export function lazyExifReader(startNow = false): ExifReader {
+  let loading: Promise<ExifReader> | null = null;
+  const load = () =>
+    (loading ??= import('../media/exif_reader').then(
+      ({ TiffExifReader }) => new TiffExifReader(),
+      (e: unknown) => {
+        // A chunk that did not arrive is asked for again by the next read.
+        loading = null;
+        throw e;
+      },
+    ));
+  if (startNow) load().catch(() => undefined);
+  return { read: async (file) => (await load()).read(file) };
+}
 
 function defaults(): PhotoLibrary {
   return {
     permission: new FixedPhotoPermission('granted'),
     picker: noPicker,
-    exifReader: lazyExifReader,
+    exifReader: lazyExifReader(),
   };
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { RouteUtils, useBuildContext } from '../../base/route_utils';
 import { XCacheNetworkImage } from '../../component/x_cache_network_image';
 import type { BannerData } from '../../model/banner_data';
+import { CATALOGUE_PICTURE_SIZES, pictureSrcSet } from '../../model/catalogue_pictures';
 import { BannerType } from '../../model/banner_type';
 
 /** Only class banners that name a class lead anywhere. */
@@ -71,6 +72,9 @@ export function HomeTopBannerView({
                   {(i === 0 || showAll) && (
                     <XCacheNetworkImage
                       url={banner.previewUrl}
+                      srcSet={pictureSrcSet(banner.previewUrl, 'banner')}
+                      sizes={CATALOGUE_PICTURE_SIZES.banner}
+                      isPriority={i === 0}
                       width="100%"
                       height={180}
                       fit="cover"
