@@ -14,6 +14,7 @@ import { BackActionContext } from './component/back_action';
 import { useAppSession } from './page/app_session';
 import { AppLocalizationDelegate, Locale, S } from './l10n/l10n';
 import { registerServiceWorker } from './platform/browser_service_worker';
+import { afterFirstScreen } from './platform/first_screen';
 import { routeSharedLaunch } from './platform/share_target';
 import { localeResolution } from './provider/language_provider';
 import { LocalizationContext } from './provider/localization_context';
@@ -103,12 +104,14 @@ export function MyApp() {
 
 export function main(): void {
   routeSharedLaunch(); // a photo shared into the app opens the last template (or home) before routing
-  registerServiceWorker();
   applyTheme();
   registerTitleFont();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  if (document.readyState === 'complete') warmLazyPages();
-  else window.addEventListener('load', warmLazyPages, { once: true });
+  // The worker's download of the app and the pages loaded ahead leave the first screen to itself.
+  void afterFirstScreen().then(() => {
+    registerServiceWorker();
+    warmLazyPages();
+  });
 }
 
 main();

@@ -5,6 +5,7 @@ import { BrowserPackageInfoService } from '../platform/browser_package_info';
 import { openBrowserSettingsStore } from '../platform/browser_settings_store';
 import { installBrowserToast, type OverlayLook } from '../platform/browser_toast';
 import { LazyDeviceInfoService, setDeviceInfoService } from '../platform/device_info';
+import { afterFirstScreen } from '../platform/first_screen';
 import { setGallerySaver } from '../platform/gallery_saver';
 import { setPackageInfoService } from '../platform/package_info';
 import { setPhotoLibraryLoader } from '../platform/photo_library';
@@ -26,32 +27,6 @@ export const OverlaySettings: OverlayLook & { indicatorType: 'cubeGrid' } = {
   userInteractions: false,
   dismissOnTap: false,
 };
-
-/**
- * Resolves once the page has loaded and the browser is idle (two seconds at most), or at once when the page
- * is hidden first, so that what waits for it still goes out before the app is left.
- */
-function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      document.removeEventListener('visibilitychange', hidden);
-      window.removeEventListener('pagehide', done);
-      resolve();
-    };
-    const hidden = () => {
-      if (document.visibilityState === 'hidden') done();
-    };
-    document.addEventListener('visibilitychange', hidden);
-    window.addEventListener('pagehide', done);
-    const idle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(done, { timeout: 2000 })
-        : window.setTimeout(done, 0);
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-    hidden();
-  });
-}
 
 export class GlobalInit {
   private static _done = false;

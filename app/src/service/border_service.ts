@@ -5,7 +5,6 @@ import { ApiConfig } from '../base/api_config';
 import { BorderPageData, type BorderClassData, type ClassBorderData } from '../model/border_data';
 import { CatalogueBuilder } from '../module/data_builder/catalogue_builder';
 import { failureMessage } from '../module/data_builder/payload_fields';
-import { readTemplateData } from '../module/data_builder/template_document';
 import type { BorderDetailData } from '../module/image_decorate/decorate_module_args';
 import { LogUtils } from '../utils/logger_utils';
 
@@ -83,7 +82,12 @@ export class BorderService {
     if (cached && cached.id > 0 && cached.components.length > 0) return cached;
     let detail: BorderDetailData | null;
     try {
-      detail = readTemplateData(await TemplateApi.getBorderDetailById(id), ApiConfig.staticBase());
+      // The document reader serves the editor only; it loads with the first template asked for.
+      const [data, { readTemplateData }] = await Promise.all([
+        TemplateApi.getBorderDetailById(id),
+        import('../module/data_builder/template_document'),
+      ]);
+      detail = readTemplateData(data, ApiConfig.staticBase());
     } catch (error) {
       failureMessage(error, '模板数据异常');
       return null;

@@ -1,0 +1,66 @@
+// The moment the first screen is up: the page that opened the app says when its main picture has been
+// painted (the home page, its first banner), and work that the first screen does not need (the user-agent
+// parser, the pages loaded ahead, the service worker's download of the app) waits for it, so that it takes
+// neither bandwidth nor the main thread from that picture. A page that says nothing frees the wait a few
+// seconds after it has loaded; a page that is hidden frees it at once, so that nothing is lost when the
+// app is left early.
+
+/** How long after the page's load event the wait ends when no page has said anything. */
+const FALLBACK_AFTER_LOAD_MS = 3000;
+
+let markShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+let waiting: Promise<void> | null = null;
+
+/** Tells that the first screen's main picture is painted (or that it has none to wait for). */
+export function markFirstScreenShown(): void {
+  markShown();
+}
+
+/** Resolves once the first screen is up and the browser is idle, or at once when the page is hidden. */
+export function afterFirstScreen(): Promise<void> {
+  return (waiting ??= waitForFirstScreen());
+}
+
+function waitForFirstScreen(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', finish);
+      resolve();
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') finish();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', finish);
+    onVisibility();
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(finish, { timeout: 1000 })
+        : window.setTimeout(finish, 0);
+    const loaded = new Promise<void>((r) => {
+      if (document.readyState === 'complete') r();
+      else window.addEventListener('load', () => r(), { once: true });
+    });
+    void loaded.then(() => {
+      const fallback = new Promise<void>((r) => window.setTimeout(r, FALLBACK_AFTER_LOAD_MS));
+      return Promise.race([shown, fallback]).then(idle);
+    });
+  });
+}
+
+/** Runs once a painted frame has followed: for a picture that has just loaded, once it is on screen. */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
