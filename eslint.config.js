@@ -53,6 +53,36 @@ const KIT = ['**/component/**'];
 const FRAMES = [{ regex: '(^|/)module/[^/]+$' }];
 const PANELS = ['**/view/**'];
 const PAGES = ['**/page/**'];
+/** The screens' layers and the services: what no layer below the providers may import. */
+const UPPER = [...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES];
+/** Everything above the engine, the canvas views and the frames included. */
+const ABOVE_ENGINE = [...UI, ...PLATFORM_IMPL, ...CANVAS, ...FRAMES, ...UPPER];
+/** The editor's panels and the home parts, as seen from the canvas views. */
+const SCREEN_PANELS = ['**/view/edit/**', '**/view/home/**', '**/view/index/**', '**/view/class/**'];
+/** What the canvas views may not import, React aside. */
+const ABOVE_CANVAS = [
+  ...FRAMES,
+  // A frame seen from the canvas views' folder.
+  { regex: '^(\\.\\./){2}[^/]+$' },
+  ...SERVICES,
+  ...SHELL,
+  ...KIT,
+  ...SCREEN_PANELS,
+  ...PAGES,
+];
+/** What endpoints and services may not import. */
+const ABOVE_SERVICES = [
+  ...UI,
+  ...PLATFORM_IMPL,
+  ...RENDER,
+  ...CANVAS,
+  ...FRAMES,
+  ...PROVIDERS,
+  ...SHELL,
+  ...KIT,
+  ...PANELS,
+  ...PAGES,
+];
 const DOM_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'Image', 'HTMLCanvasElement'];
 
 /**
@@ -127,53 +157,20 @@ export default tseslint.config(
       'app/src/base/build_settings.ts',
       'app/src/base/global_theme.ts',
     ],
-    [
-      ...UI,
-      ...PLATFORM_IMPL,
-      ...MODEL,
-      '**/module/**',
-      ...PROVIDERS,
-      ...SERVICES,
-      ...SHELL,
-      ...KIT,
-      ...PANELS,
-      ...PAGES,
-    ],
+    [...UI, ...PLATFORM_IMPL, ...MODEL, '**/module/**', ...UPPER],
     'shared utilities import nothing above them',
     { ignores: ['app/src/utils/device_utils.ts'] },
   ),
   layer(
     ['app/src/utils/device_utils.ts'],
-    [
-      ...UI,
-      ...PLATFORM_IMPL,
-      '**/module/**',
-      ...PROVIDERS,
-      ...SERVICES,
-      ...SHELL,
-      ...KIT,
-      ...PANELS,
-      ...PAGES,
-    ],
+    [...UI, ...PLATFORM_IMPL, '**/module/**', ...UPPER],
     'device identity takes its services through the platform interfaces',
     { dom: true },
   ),
   // Platform interfaces: what the app needs of a phone, over file formats and configuration only.
   layer(
     ['app/src/platform/*.ts'],
-    [
-      ...UI,
-      ...UTILS,
-      ...MODEL,
-      '**/module/**',
-      ...PROVIDERS,
-      ...SERVICES,
-      ...SHELL,
-      ...KIT,
-      ...PANELS,
-      ...PAGES,
-      '../base/global_configs*',
-    ],
+    [...UI, ...UTILS, ...MODEL, '**/module/**', ...UPPER, '../base/global_configs*'],
     'platform interfaces import no layer of the app but file formats and build settings',
     {
       dom: true,
@@ -183,31 +180,22 @@ export default tseslint.config(
   // Their implementations: browser and Node services.
   layer(
     ['app/src/platform/browser_*', 'app/src/platform/node_*', 'app/src/platform/heic_*'],
-    [...MODEL, '**/module/**', ...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES],
+    [...MODEL, '**/module/**', ...UPPER],
     'platform implementations serve the app and know none of its layers',
     { dom: true },
   ),
   // Catalogue records.
   layer(
     ['app/src/model/**'],
-    [...UI, ...PLATFORM, '**/module/**', ...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES],
+    [...UI, ...PLATFORM, '**/module/**', ...UPPER],
     'catalogue records are plain data',
   ),
   // The template engine: model, reader, copies, geometry, controller. The reader is given its static base.
   layer(
     ['app/src/module/image_decorate/*.ts', 'app/src/module/data_builder/**'],
     [
-      ...UI,
-      ...PLATFORM_IMPL,
+      ...ABOVE_ENGINE,
       ...RENDER,
-      ...CANVAS,
-      ...FRAMES,
-      ...PROVIDERS,
-      ...SERVICES,
-      ...SHELL,
-      ...KIT,
-      ...PANELS,
-      ...PAGES,
       // A file directly in module/, seen from the engine's folders: a frame.
       { regex: '^\\.\\./[^/]+$' },
     ],
@@ -229,70 +217,25 @@ export default tseslint.config(
   // The catalogue builders turn API answers into records under the configured static base.
   layer(
     ['app/src/module/data_builder/catalogue_builder*', 'app/src/module/data_builder/banner_builder*'],
-    [
-      ...UI,
-      ...PLATFORM_IMPL,
-      ...RENDER,
-      ...CANVAS,
-      ...FRAMES,
-      ...PROVIDERS,
-      ...SERVICES,
-      ...SHELL,
-      ...KIT,
-      ...PANELS,
-      ...PAGES,
-    ],
+    [...ABOVE_ENGINE, ...RENDER],
     'catalogue builders stay free of rendering, services, platform implementations and screens',
   ),
   // The painter and box layout over a Canvas 2D context.
   layer(
     ['app/src/module/image_decorate/render/**'],
-    [
-      ...UI,
-      ...PLATFORM_IMPL,
-      ...CANVAS,
-      ...FRAMES,
-      ...PROVIDERS,
-      ...SERVICES,
-      ...SHELL,
-      ...KIT,
-      ...PANELS,
-      ...PAGES,
-    ],
+    ABOVE_ENGINE,
     'the painter knows nothing of views, services or screens',
   ),
   // The canvas scene and module views: plain classes over the engine, the painter and the repaint counters.
   layer(
     ['app/src/module/image_decorate/view/**/*.ts'],
-    [
-      ...UI,
-      ...PLATFORM_IMPL,
-      ...FRAMES,
-      ...SERVICES,
-      ...SHELL,
-      ...KIT,
-      '**/view/edit/**',
-      '**/view/home/**',
-      '**/view/index/**',
-      '**/view/class/**',
-      ...PAGES,
-    ],
+    [...UI, ...PLATFORM_IMPL, ...ABOVE_CANVAS],
     'canvas views are plain classes; React lives in the host component only',
   ),
   // The canvas's React host.
   layer(
     ['app/src/module/image_decorate/view/**/*.tsx'],
-    [
-      ...FRAMES,
-      ...SERVICES,
-      ...SHELL,
-      ...KIT,
-      '**/view/edit/**',
-      '**/view/home/**',
-      '**/view/index/**',
-      '**/view/class/**',
-      ...PAGES,
-    ],
+    ABOVE_CANVAS,
     'the canvas host places the scene and knows no screen',
     { dom: true },
   ),
@@ -323,37 +266,10 @@ export default tseslint.config(
   // Catalogue endpoints and services.
   layer(
     ['app/src/api/**'],
-    [
-      ...UI,
-      ...PLATFORM_IMPL,
-      ...RENDER,
-      ...CANVAS,
-      ...FRAMES,
-      ...PROVIDERS,
-      '**/service/**',
-      ...SHELL,
-      ...KIT,
-      ...PANELS,
-      ...PAGES,
-    ],
+    [...ABOVE_SERVICES, '**/service/**'],
     'endpoints know the request layer and the records they give',
   ),
-  layer(
-    ['app/src/service/**'],
-    [
-      ...UI,
-      ...PLATFORM_IMPL,
-      ...RENDER,
-      ...CANVAS,
-      ...FRAMES,
-      ...PROVIDERS,
-      ...SHELL,
-      ...KIT,
-      ...PANELS,
-      ...PAGES,
-    ],
-    'services know endpoints, records and readers only',
-  ),
+  layer(['app/src/service/**'], ABOVE_SERVICES, 'services know endpoints, records and readers only'),
   // App-wide change notifiers and localized messages.
   layer(
     ['app/src/provider/**'],
@@ -407,12 +323,9 @@ export default tseslint.config(
   layer(['app/src/view/**'], [...PAGES, '**/base/my_navigator*'], 'panels know no screen', { dom: true }),
   layer(['app/src/page/**'], ['**/base/my_navigator*'], 'screens are placed by the navigator', { dom: true }),
   // The service worker.
-  layer(
-    ['app/src/pwa/**'],
-    [...UI, '**/module/**', ...PROVIDERS, ...SERVICES, ...SHELL, ...KIT, ...PANELS, ...PAGES],
-    'the service worker knows the platform only',
-    { dom: true },
-  ),
+  layer(['app/src/pwa/**'], [...UI, '**/module/**', ...UPPER], 'the service worker knows the platform only', {
+    dom: true,
+  }),
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   { files: ['app/e2e/**', 'app/src/**/*.tsx'], rules: { 'no-restricted-globals': 'off' } },
 );

@@ -10,7 +10,7 @@ import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_
 import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
 import { writePictureCopies } from '../../server/scripts/picture_copies';
 import { DEFAULT_STATIC_DIR, readTemplate, renderTemplate } from './render_template';
-import { writeSamplePhoto, type SampleMood } from './sample_photo';
+import { SAMPLE_EXIF, sampleFor, writeSamplePhoto } from './sample_photo';
 
 const CONTENT = resolve(import.meta.dirname, '../../server/content');
 
@@ -27,17 +27,6 @@ const ratio = Number(values.ratio);
 // The phone texts of the previews: a neutral device rather than the machine that renders them.
 setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Kadrino', deviceName: 'Kadrino K1' }));
 
-const MOODS: SampleMood[] = ['day', 'dusk', 'forest', 'night'];
-const EXIF = {
-  make: 'Kadrino',
-  model: 'K1',
-  dateTimeOriginal: '2024:10:01 17:42:08',
-  fNumber: [9, 5] as [number, number],
-  iso: 100,
-  focalLength35: 26,
-  exposureTime: [1, 250] as [number, number],
-};
-
 interface CatalogueEntry {
   id: number;
   previewImageUrl: string;
@@ -52,10 +41,8 @@ for (const entry of catalogue.templates) {
   const text = readFileSync(join(CONTENT, entry.document), 'utf8');
   const frames = ImageDecorateUtils.getPhotoArgList(readTemplate(text).components);
   const photos = frames.map((frame, i) => {
-    const mood = MOODS[(entry.id + i) % MOODS.length]!;
-    const portrait = frame.height > frame.width * 1.05;
-    const [w, h] = portrait ? [1200, 1600] : [1600, 1200];
-    return writeSamplePhoto(`preview-${mood}-${w}x${h}.jpg`, w, h, mood, EXIF);
+    const { mood, width: w, height: h } = sampleFor(entry.id, i, frame);
+    return writeSamplePhoto(`preview-${mood}-${w}x${h}.jpg`, w, h, mood, SAMPLE_EXIF);
   });
   const result = await renderTemplate({ template: text, photos, ratio });
   const staticDir = values['out-dir'] ? resolve(values['out-dir']) : DEFAULT_STATIC_DIR;

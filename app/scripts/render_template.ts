@@ -83,11 +83,13 @@ export async function prepareCanvas(setup: CanvasSetup): Promise<PreparedCanvas>
   );
   ImageDecorateUtils.updateModuleSizeByScale(templateData.components, limits.moduleScale);
   ImageDecorateUtils.updateModuleSizeByScale(moduleArgs, limits.moduleScale);
-  const controller = new ImageDecorateController();
-  controller._templateData = templateData;
-  controller.setDrawMaxSize(limits.maxWidth, limits.maxHeight);
-  controller._moduleScale = limits.moduleScale;
-  controller.setModuleArgs(moduleArgs);
+  const controller = new ImageDecorateController({
+    templateData,
+    moduleArgs,
+    moduleScale: limits.moduleScale,
+    drawMaxWidth: limits.maxWidth,
+    drawMaxHeight: limits.maxHeight,
+  });
 
   const provider = setup.provider ?? new DrawChangeProvider();
   const scheduler = new ManualFrameScheduler();

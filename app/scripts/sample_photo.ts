@@ -19,6 +19,31 @@ const MOODS: Record<
   forest: { sky: ['#9FD3C7', '#E8F6EF'], sun: '#FFFFFF', hills: ['#2D6A4F', '#1B4332'], water: '#40916C' },
 };
 
+/** The moods the seed previews and snapshots turn through. */
+export const SAMPLE_MOODS: readonly SampleMood[] = ['day', 'dusk', 'forest', 'night'];
+
+/** The EXIF record of the sample photos that stand for a user's photos. */
+export const SAMPLE_EXIF = {
+  make: 'Kadrino',
+  model: 'K1',
+  dateTimeOriginal: '2024:10:01 17:42:08',
+  fNumber: [9, 5] as [number, number],
+  iso: 100,
+  focalLength35: 26,
+  exposureTime: [1, 250] as [number, number],
+};
+
+/** The sample photo for frame `i` of a template: the mood turns with template and frame, the shape follows the frame's. */
+export function sampleFor(
+  templateId: number,
+  i: number,
+  frame: { width: number; height: number },
+): { mood: SampleMood; width: number; height: number } {
+  const mood = SAMPLE_MOODS[(templateId + i) % SAMPLE_MOODS.length]!;
+  const portrait = frame.height > frame.width * 1.05;
+  return portrait ? { mood, width: 1200, height: 1600 } : { mood, width: 1600, height: 1200 };
+}
+
 export interface SampleExif {
   make?: string;
   model?: string;

@@ -111,22 +111,27 @@ async function makeFit(): Promise<{ fit: Fit; withController: boolean }> {
       },
       { type: 'Time', name: '时间', areaPositionY: 520, areaHeight: 40, areaWidth: '100%', showFormat: '' },
     ]);
-  type Controller = {
-    _templateData: unknown;
-    setDrawMaxSize(w: number, h: number): void;
-    setModuleArgs(list: unknown[]): void;
-    updatePhotoUri(assets: unknown[]): Promise<boolean>;
+  type Controller = { updatePhotoUri(assets: unknown[]): Promise<boolean> };
+  type Options = {
+    templateData: unknown;
+    moduleArgs: unknown[];
+    moduleScale: number;
+    drawMaxWidth: number;
+    drawMaxHeight: number;
   };
-  const Ctor = controllerModule['ImageDecorateController'] as new () => Controller;
+  const Ctor = controllerModule['ImageDecorateController'] as new (options: Options) => Controller;
   const fit: Fit = async (path) => {
     const asset = nodeGalleryAsset(path);
     await asset.checkDecodable();
     const template = new BorderDetailData();
     Object.assign(template, { id: 1, limitMinHeight: false, pixelRatio: 3, components: modules() });
-    const controller = new Ctor();
-    controller._templateData = template;
-    controller.setDrawMaxSize(750, 1200);
-    controller.setModuleArgs(modules());
+    const controller = new Ctor({
+      templateData: template,
+      moduleArgs: modules(),
+      moduleScale: 1,
+      drawMaxWidth: 750,
+      drawMaxHeight: 1200,
+    });
     if (!(await controller.updatePhotoUri([asset]))) throw new Error('the photo was not fitted');
   };
   return { fit, withController: true };

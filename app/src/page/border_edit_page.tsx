@@ -50,17 +50,19 @@ export function initParams(
   screen: ScreenMetrics,
 ): PreparedTemplate {
   const templateData = ImageObjCopy.copyBorderDetailData(template);
-  const imageController = new ImageDecorateController();
   const moduleArgs = ImageObjCopy.copyModuleArgList(templateData.components);
   const bg = ImageDecorateUtils.getBackgroundArg(moduleArgs);
   LogUtils.debug(`原始背景宽高：${bg.width} x ${bg.height}`);
   const limits = drawLimits(screen, bg.width, bg.height);
   ImageDecorateUtils.updateModuleSizeByScale(templateData.components, limits.moduleScale);
   ImageDecorateUtils.updateModuleSizeByScale(moduleArgs, limits.moduleScale);
-  imageController._templateData = templateData;
-  imageController.setDrawMaxSize(limits.maxWidth, limits.maxHeight);
-  imageController._moduleScale = limits.moduleScale;
-  imageController.setModuleArgs(moduleArgs);
+  const imageController = new ImageDecorateController({
+    templateData,
+    moduleArgs,
+    moduleScale: limits.moduleScale,
+    drawMaxWidth: limits.maxWidth,
+    drawMaxHeight: limits.maxHeight,
+  });
   const scaledBg = ImageDecorateUtils.getBackgroundArg(moduleArgs);
   for (const line of initLogLines(templateId, screen, limits, scaledBg)) LogUtils.debug(line);
   return { templateData, imageController, screen };
@@ -89,7 +91,7 @@ function useViewportHeight(): number | null {
 function DrawArea({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasKey: CanvasKey }) {
   const provider = useDrawChangeProvider();
   const editAreaHeight = useEditAreaHeight(provider);
-  const height = drawAreaHeight(prepared.imageController._drawMaxHeight, editAreaHeight);
+  const height = drawAreaHeight(prepared.imageController.getDrawMaxHeight(), editAreaHeight);
   return (
     <div
       data-testid="draw-area"
@@ -194,7 +196,7 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
         capturePng: async (ratio) =>
           addPhotoShootingData(
             await canvasKey.capturePng(ratio),
-            ImageDecorateUtils.getPhotoArgList(prepared.imageController._moduleArgs),
+            ImageDecorateUtils.getPhotoArgList(prepared.imageController.getModuleArgs()),
           ),
         saveImage: (bytes, quality, name) => saver.saveImage(bytes, quality, name),
         now: () => Date.now(),

@@ -280,7 +280,7 @@ describe('screen repaints', () => {
     scene.gestureEnd();
     expect(await compare()).toBeLessThan(1.5);
 
-    const frame = controller._moduleArgs.find((m) => m.type.name === 'photo') as unknown as {
+    const frame = controller.getModuleArgs().find((m) => m.type.name === 'photo') as unknown as {
       borderRadius: number;
     };
     frame.borderRadius = 0;

@@ -13,22 +13,10 @@ import {
 import { writeSamplePhoto, type SampleExif } from '../../scripts/sample_photo';
 import { nodeRenderPlatform } from '../../src/platform/node_canvas';
 
+export { templateDoc } from '../support/modules';
+
 export const workDir = mkdtempSync(join(tmpdir(), 'kadrino-canvas-'));
 export const staticDir = join(workDir, 'static');
-
-/** A template document's JSON text; `pixelRatio` is written as a real as documents require. */
-export function templateDoc(
-  components: object[],
-  options: { id?: number; pixelRatio?: number; limitMinHeight?: boolean } = {},
-): string {
-  const body = JSON.stringify({
-    id: options.id ?? 1,
-    limitMinHeight: options.limitMinHeight ?? false,
-    components,
-  });
-  if (options.pixelRatio === undefined) return body;
-  return body.replace(/^\{/, `{"pixelRatio": ${options.pixelRatio.toFixed(1)}, `);
-}
 
 export function background(width: number, height: number, extra: object = {}): object {
   return {

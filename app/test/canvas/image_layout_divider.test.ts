@@ -54,7 +54,7 @@ describe('picture modules', () => {
       },
     ]);
     const { scene, controller } = await canvasFor(doc);
-    expect(controller._moduleScale).toBe(0.5);
+    expect(controller.getModuleScale()).toBe(0.5);
     const view = scene.views[0] as ImageDrawView;
     expect(view.drawArg.width).toBe(60);
     await scene.whenReady();
@@ -217,7 +217,7 @@ describe('changes nested in layouts', () => {
     const { scene, scheduler, provider, controller } = await canvasFor(doc);
     await scene.whenReady();
     scheduler.flush();
-    const row = controller._moduleArgs.find((a) => a instanceof DecorateLayoutArgs)!;
+    const row = controller.getModuleArgs().find((a) => a instanceof DecorateLayoutArgs)!;
     const column = row.components[0] as DecorateLayoutArgs;
     const [logo, text] = column.components as [DecorateLogoArgs, DecorateTextArgs];
     if (repaint === 'repaintLogo') logo.scale = 2;
@@ -279,6 +279,26 @@ describe('dividers', () => {
     }
   });
 
+  it.each([
+    // Row: 1 wide bars every 7 on a 377-wide canvas, the area narrower than the canvas.
+    ['Row', { areaWidth: 100 }, 54],
+    // An area wider than the canvas holds more.
+    ['Row', { areaWidth: 700 }, 100],
+    // Column: 20 high bars every 26 on a 400-high canvas.
+    ['Column', {}, 15],
+  ])(
+    'draws at most the %s bars that fit in the larger of its area and the canvas',
+    async (direction, area, n) => {
+      const { scene } = await canvasFor(
+        templateDoc([background(377, 400), divider({ direction, dividerNumber: 10_000_000, ...area })]),
+      );
+      const bars = flat(scene.nodes()).filter(
+        (r): r is RectNode => r.kind === 'rect' && r.fill === 'rgba(255, 0, 0, 1)',
+      );
+      expect(bars).toHaveLength(n);
+    },
+  );
+
   it('draws nothing for a divider number of 0', async () => {
     const { scene } = await canvasFor(templateDoc([background(377, 400), divider({})]));
     const view = scene.views[0] as DividerDrawView;
@@ -290,7 +310,9 @@ describe('dividers', () => {
     const { scene, scheduler, provider, controller } = await canvasFor(
       templateDoc([background(377, 400), divider({})]),
     );
-    const arg = controller._moduleArgs.find((m) => m.type.name === 'divider') as unknown as { color: string };
+    const arg = controller.getModuleArgs().find((m) => m.type.name === 'divider') as unknown as {
+      color: string;
+    };
     arg.color = '#0000FF';
     scheduler.flush();
     let fills = flat(scene.nodes())

@@ -143,7 +143,9 @@ describe('cover frame', () => {
     scheduler.flush();
     expect(picked).toEqual(['asked']);
     expect(a!.drawArg.photoUri).toBe(replacement);
-    const inList = controller._moduleArgs.find((m) => m.id === a!.arg.id) as unknown as { photoUri: string };
+    const inList = controller.getModuleArgs().find((m) => m.id === a!.arg.id) as unknown as {
+      photoUri: string;
+    };
     expect(inList.photoUri).toBe(replacement);
   });
 });

@@ -8,7 +8,7 @@ import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
 import type { DecoratePhotoArgs } from '../../src/module/image_decorate/decorate_module_args';
 import { ImageDecorateController } from '../../src/module/image_decorate/image_decorate_controller';
 import { ImageObjCopy } from '../../src/module/image_decorate/image_obj_copy';
-import { template } from './fixtures';
+import { template } from '../support/modules';
 
 const FIT = `{"type": "Background", "width": 750, "height": 1000},
   {"type": "Photo", "positionX": 30, "positionY": 30, "width": 690, "height": 460, "showType": "Adapte"},
@@ -28,12 +28,15 @@ describe('with the real photo reader', () => {
     canvas.getContext('2d').fillRect(0, 0, 400, 300);
     await writeFile(file, canvas.toBuffer('image/jpeg'));
     const t = template(FIT);
-    const c = new ImageDecorateController();
-    c._templateData = t;
-    c.setDrawMaxSize(750, 1200);
-    c.setModuleArgs(ImageObjCopy.copyModuleArgList(t.components));
+    const c = new ImageDecorateController({
+      templateData: t,
+      moduleArgs: ImageObjCopy.copyModuleArgList(t.components),
+      moduleScale: 1,
+      drawMaxWidth: 750,
+      drawMaxHeight: 1200,
+    });
     expect(await c.updatePhotoUri([nodeGalleryAsset(file)])).toBe(true);
-    const frame = c._moduleArgs[1] as DecoratePhotoArgs;
+    const frame = c.getModuleArgs()[1] as DecoratePhotoArgs;
     expect([frame.width, frame.height, frame.photoUri]).toEqual([690, 517.5, file]);
   });
 });

@@ -19,6 +19,7 @@ import {
   HorizontalAlign,
   VerticalAlign,
 } from '../image_decorate/decorate_enums';
+import { MAX_LAYOUT_DEPTH, MAX_TEMPLATE_MODULES } from '../image_decorate/module_kinds';
 import { DecorateArgBuilder } from './decorate_arg_builder';
 import { readTemplateData, readTemplateDocument } from './template_document';
 import { JsonUtils } from '../../utils/json_utils';
@@ -66,6 +67,19 @@ describe('accepting a template document', () => {
     ['an empty text', ''],
   ])('gives no template for %s', (_what, text) => {
     expect(readTemplateDocument(text)).toBeNull();
+  });
+
+  it('refuses documents with more modules or deeper layouts than any template, and takes those at the limits', () => {
+    const texts = (n: number) => Array.from({ length: n }, () => '{"type": "Text"}').join(',');
+    const nested = (depth: number): string =>
+      depth === 0 ? '{"type": "Text"}' : `{"type": "Layout", "components": [${nested(depth - 1)}]}`;
+    // The limit counts modules inside layouts too.
+    const inLayout = `{"type": "Layout", "components": [${texts(MAX_TEMPLATE_MODULES - 1)}]}`;
+    expect(readTemplateDocument(doc(`, "components": [${inLayout}]`))!.components).toHaveLength(1);
+    expect(readTemplateDocument(doc(`, "components": [${inLayout}, {"type": "Text"}]`))).toBeNull();
+    expect(readTemplateDocument(doc(`, "components": [${texts(20_000)}]`))).toBeNull();
+    expect(readTemplateDocument(doc(`, "components": [${nested(MAX_LAYOUT_DEPTH)}]`))).not.toBeNull();
+    expect(readTemplateDocument(doc(`, "components": [${nested(MAX_LAYOUT_DEPTH + 1)}]`))).toBeNull();
   });
 
   it('counts a components array with a non-object element as empty, also inside layouts', () => {

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { template } from '../../../test/engine/fixtures';
+import { template } from '../../../test/support/modules';
 import { GlobalConfigs } from '../../base/global_configs';
 import type { GalleryAsset } from '../../platform/gallery_asset';
 import type {
+  BorderDetailData,
   DecorateBackgroundArgs,
   DecorateLayoutArgs,
   DecorateModuleBaseArgs,
@@ -20,6 +21,7 @@ function asset(id: string, width: number, height: number): GalleryAsset {
 
 interface Setup {
   c: ImageDecorateController;
+  template: BorderDetailData;
   reads: { id: string; readExif: boolean }[];
   bg: () => DecorateBackgroundArgs;
   frame: (i?: number) => DecoratePhotoArgs;
@@ -30,6 +32,11 @@ function setup(components: string, { limitMinHeight = false, maxHeight = 1200 } 
   const t = template(components, limitMinHeight);
   const reads: Setup['reads'] = [];
   const c = new ImageDecorateController({
+    templateData: t,
+    moduleArgs: ImageObjCopy.copyModuleArgList(t.components),
+    moduleScale: 1,
+    drawMaxWidth: 750,
+    drawMaxHeight: maxHeight,
     readPhotoAsset: (a, readExif) => {
       reads.push({ id: a.id, readExif });
       const p = new PhotoAsset();
@@ -39,12 +46,10 @@ function setup(components: string, { limitMinHeight = false, maxHeight = 1200 } 
       return Promise.resolve(p);
     },
   });
-  c._templateData = t;
-  c.setDrawMaxSize(750, maxHeight);
-  c.setModuleArgs(ImageObjCopy.copyModuleArgList(t.components));
-  const list = (): DecorateModuleBaseArgs[] => c._moduleArgs;
+  const list = (): DecorateModuleBaseArgs[] => c.getModuleArgs();
   return {
     c,
+    template: t,
     reads,
     bg: () => list().find((m) => m.type.code === 'Background') as DecorateBackgroundArgs,
     frame: (i = 0) => list().filter((m) => m.type.code === 'Photo')[i] as DecoratePhotoArgs,
@@ -204,8 +209,8 @@ describe('cover mode and several frames', () => {
     );
     await s.c.updatePhotoUri([asset('a', 4000, 3000)]);
     expect([s.frame().width, s.frame().height]).toEqual([4000, 3000]);
-    expect((s.c._photoChangeCacheModuleArgs[1] as DecoratePhotoArgs).width).toBe(4000);
-    expect(s.c.getTemplateModuleArgs()).toBe(s.c._templateData.components);
+    expect((s.c.getSnapshotModuleArgs()[1] as DecoratePhotoArgs).width).toBe(4000);
+    expect(s.c.getTemplateModuleArgs()).toBe(s.template.components);
     expect((s.c.getTemplateModuleArgs()[1] as DecoratePhotoArgs).width).toBe(690);
   });
 });

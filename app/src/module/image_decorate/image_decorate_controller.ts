@@ -1,26 +1,46 @@
-// The state of one open template in the editor: the template (reference geometry for photo fitting),
-// the working module list the canvas draws, its snapshot (reference geometry for border re-layout), the
-// canvas height limit and the template-to-canvas scale. Module objects are changed in place and shared
-// with the canvas views and panels; the working list is never replaced.
+// The state of one open template in the editor, and the two re-layouts: fitting the modules to a picked
+// photo and to the background's border. Module objects are changed in place and shared with the canvas
+// views and panels; the working list is never replaced.
+//
+// The three lists and what holds between them:
+// - the template (`_templateData.components`): the template as loaded, scaled to canvas units. It never
+//   changes; fitting a photo starts from its geometry.
+// - the snapshot (`_photoChangeCacheModuleArgs`): a deep copy of the working list taken after every photo
+//   change, holding the geometry without the border re-layout; a border re-layout starts from it.
+// - the working list (`_moduleArgs`): what the canvas draws and the panels change. Its geometry is the
+//   snapshot's with the border re-layout for the background's border type and width applied (once the
+//   canvas has asked for it), except for photo-frame sizes a photo wrote since (a cover frame holds its
+//   photo's pixel size). All three correspond by `id` and `type`.
 import type { GalleryAsset } from '../../platform/gallery_asset';
 import { realToText } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/logger_utils';
-import { PhotoUtils } from './photo_utils';
 import { DecorateBackgroundBorderTypeEnum, DecoratePhotoShowTypeEnum } from './decorate_enums';
 import type {
   BorderDetailData,
+  DecorateBackgroundArgs,
   DecorateModuleBaseArgs,
   DecorateModuleSizeArgs,
-  DecoratePhotoArgs,
 } from './decorate_module_args';
-import { ImageDecorateUtils, isSizeModule } from './image_decorate_utils';
+import { ImageDecorateUtils } from './image_decorate_utils';
 import { ImageObjCopy } from './image_obj_copy';
+import { isKind, isSizeModule } from './module_kinds';
 import { PhotoAsset } from './photo_asset';
+import { PhotoUtils } from './photo_utils';
 
 /** Reads one picked asset into a PhotoAsset; never rejects. */
 export type PhotoAssetReader = (asset: GalleryAsset, readExif: boolean) => Promise<PhotoAsset>;
 
+/** Everything a controller holds from the start. */
 export interface ImageDecorateControllerOptions {
+  /** The template as loaded, already scaled to canvas units. */
+  templateData: BorderDetailData;
+  /** The working module list: a copy of the template's modules of its own, scaled the same way. */
+  moduleArgs: DecorateModuleBaseArgs[];
+  /** Canvas units per template unit. */
+  moduleScale: number;
+  /** The greatest size the canvas may take on screen, in canvas units. */
+  drawMaxWidth: number;
+  drawMaxHeight: number;
   /** Defaults to PhotoUtils.getPhotoAssetByEntity. */
   readPhotoAsset?: PhotoAssetReader;
 }
@@ -31,36 +51,49 @@ const num = realToText;
 const isMovable = (m: DecorateModuleBaseArgs): m is DecorateModuleSizeArgs => isSizeModule(m);
 
 export class ImageDecorateController {
-  /** The greatest height the canvas may take on screen, in canvas units; 0 until set. */
-  _drawMaxHeight = 0;
-  /** Canvas units per template unit. */
-  _moduleScale = 1;
-  /** The template as loaded, scaled to canvas units by the edit page. */
-  _templateData!: BorderDetailData;
-  /** The working module list. */
-  _moduleArgs!: DecorateModuleBaseArgs[];
-  /** A deep copy of the working list, taken at every photo change. */
-  _photoChangeCacheModuleArgs!: DecorateModuleBaseArgs[];
-
-  /** Whether the working list's geometry currently carries a border re-layout on top of the snapshot. */
-  private _isBorderApplied = false;
-  /** The frame sizes that re-layout produced, to tell them from sizes a photo change wrote since. */
-  private _laidOutFrameSizes = new Map<DecoratePhotoArgs, readonly [number, number]>();
+  private _drawMaxHeight = 0;
+  private readonly _moduleScale: number;
+  private readonly _templateData: BorderDetailData;
+  private _moduleArgs: DecorateModuleBaseArgs[] = [];
+  private _photoChangeCacheModuleArgs: DecorateModuleBaseArgs[] = [];
   private readonly _readPhotoAsset: PhotoAssetReader;
 
-  constructor(options: ImageDecorateControllerOptions = {}) {
+  constructor(options: ImageDecorateControllerOptions) {
+    this._templateData = options.templateData;
+    this._moduleScale = options.moduleScale;
     this._readPhotoAsset =
       options.readPhotoAsset ?? ((asset, readExif) => PhotoUtils.getPhotoAssetByEntity(asset, readExif));
+    this.setDrawMaxSize(options.drawMaxWidth, options.drawMaxHeight);
+    this.setModuleArgs(options.moduleArgs);
   }
 
+  /** Makes `list` the working list (the list itself) and takes the snapshot of it. */
   setModuleArgs(list: DecorateModuleBaseArgs[]): void {
     this._moduleArgs = list;
     this._photoChangeCacheModuleArgs = ImageObjCopy.copyModuleArgList(list);
-    this._isBorderApplied = false;
   }
 
   setDrawMaxSize(_width: number, height: number): void {
     this._drawMaxHeight = height;
+  }
+
+  /** The working list the canvas draws and the panels change. */
+  getModuleArgs(): DecorateModuleBaseArgs[] {
+    return this._moduleArgs;
+  }
+
+  /** The snapshot: the working list's geometry before the border re-layout. */
+  getSnapshotModuleArgs(): readonly DecorateModuleBaseArgs[] {
+    return this._photoChangeCacheModuleArgs;
+  }
+
+  getModuleScale(): number {
+    return this._moduleScale;
+  }
+
+  /** The greatest height the canvas may take on screen, in canvas units. */
+  getDrawMaxHeight(): number {
+    return this._drawMaxHeight;
   }
 
   getTemplateModuleArgs(): DecorateModuleBaseArgs[] {
@@ -75,12 +108,15 @@ export class ImageDecorateController {
     if (frames.length === 1 && frames[0]!.showType === DecoratePhotoShowTypeEnum.adapte) {
       const frame = frames[0]!;
       const record = await this._read(assets[0]!, readExif);
+      // The fit starts from the template's geometry, without the border.
       await this._photoChangeCalculateModuleSize(record);
       frame.photoUri = record.path;
       frame.photoAsset = record;
     } else {
       const records = await Promise.all(assets.map((asset) => this._read(asset, readExif)));
       while (records.length < frames.length) records.push(new PhotoAsset());
+      // The frames take their photos' sizes on the geometry without the border.
+      this._takeBorderOff();
       frames.forEach((frame, i) => {
         const record = records[i]!;
         frame.photoUri = record.path;
@@ -89,45 +125,64 @@ export class ImageDecorateController {
         frame.photoAsset = record;
       });
     }
-    this.updatePhotoBorder();
+    this._snapshotAndLayOut();
     return true;
   }
 
   /**
-   * Takes a new snapshot of the working list and re-lays it out for the border. The snapshot must hold the
-   * geometry without the border: when the list still carries the last border re-layout (a cover-mode pick
-   * or a replaced photo only set the frames' photo and size), that re-layout is taken off first, keeping
-   * frame sizes that a photo wrote since, so that the border is never applied twice.
+   * Takes a new snapshot of the working list and re-lays it out for the border; for a frame whose photo was
+   * just replaced in place (the photo view's "替换"). The snapshot holds the geometry without the border,
+   * so the border re-layout is taken off first: every module goes back to the snapshot's geometry but the
+   * frames whose size a photo wrote since, and the border is never applied twice.
    */
   updatePhotoBorder(): void {
-    if (this._isBorderApplied) {
+    const bg = ImageDecorateUtils.getBackgroundArg(this._moduleArgs);
+    if (bg.borderType !== DecorateBackgroundBorderTypeEnum.none) {
+      // What the re-layout makes of the snapshot: a frame that differs from it has a photo's size.
+      const laidOut = ImageObjCopy.copyModuleArgList(this._photoChangeCacheModuleArgs);
+      this._layOut(laidOut, bg);
       const frames = ImageDecorateUtils.getPhotoArgList(this._moduleArgs);
       const written = frames.map((f) => {
-        const laid = this._laidOutFrameSizes.get(f);
-        return laid && laid[0] === f.width && laid[1] === f.height ? null : ([f.width, f.height] as const);
+        const laid = ImageDecorateUtils.getModuleArgByIdType(laidOut, f.id, f.type);
+        return isKind(laid, 'photo') && laid.width === f.width && laid.height === f.height
+          ? null
+          : ([f.width, f.height] as const);
       });
-      ImageDecorateUtils.resetModuleSize(this._moduleArgs, this._photoChangeCacheModuleArgs);
+      this._takeBorderOff();
       frames.forEach((f, i) => {
         const size = written[i];
         if (size) [f.width, f.height] = size;
       });
-      this._isBorderApplied = false;
     }
-    this._photoChangeCacheModuleArgs = ImageObjCopy.copyModuleArgList(this._moduleArgs);
-    this.borderChangeCalculateModuleSize();
+    this._snapshotAndLayOut();
   }
 
   /** Re-lays the modules out for the background's border type and width, always from the snapshot. */
   borderChangeCalculateModuleSize(): void {
     const bg = ImageDecorateUtils.getBackgroundArg(this._moduleArgs);
     if (bg.borderType === DecorateBackgroundBorderTypeEnum.none) return;
-    ImageDecorateUtils.resetModuleSize(this._moduleArgs, this._photoChangeCacheModuleArgs);
-    this._isBorderApplied = true;
-    const b = bg.borderWidth > 0 ? bg.borderWidth : 0;
-    const frames = ImageDecorateUtils.getPhotoArgList(this._moduleArgs);
-    const movable = this._moduleArgs.filter(isMovable);
+    this._takeBorderOff();
+    this._layOut(this._moduleArgs, bg);
+  }
 
-    if (bg.borderType === DecorateBackgroundBorderTypeEnum.all) {
+  /** The working list's geometry without the border re-layout: the snapshot's. */
+  private _takeBorderOff(): void {
+    ImageDecorateUtils.resetModuleSize(this._moduleArgs, this._photoChangeCacheModuleArgs);
+  }
+
+  private _snapshotAndLayOut(): void {
+    this._photoChangeCacheModuleArgs = ImageObjCopy.copyModuleArgList(this._moduleArgs);
+    this.borderChangeCalculateModuleSize();
+  }
+
+  /** Lays the border of `border` (the working list's background) out over `list`, at its top level. */
+  private _layOut(list: DecorateModuleBaseArgs[], border: DecorateBackgroundArgs): void {
+    const bg = ImageDecorateUtils.getBackgroundArg(list);
+    const b = border.borderWidth > 0 ? border.borderWidth : 0;
+    const frames = ImageDecorateUtils.getPhotoArgList(list);
+    const movable = list.filter(isMovable);
+
+    if (border.borderType === DecorateBackgroundBorderTypeEnum.all) {
       for (const f of frames) {
         f.positionX += b;
         f.positionY += b;
@@ -140,17 +195,16 @@ export class ImageDecorateController {
         if (m.isFollowTopBorder) m.areaPositionY += b;
         if (m.isFollowBottomBorder) m.areaPositionY -= b;
       }
-    } else if (bg.borderType === DecorateBackgroundBorderTypeEnum.top) {
+    } else if (border.borderType === DecorateBackgroundBorderTypeEnum.top) {
       const d = this._growth(bg.height, b);
       bg.height += d;
       for (const f of frames) f.positionY += d;
       for (const m of movable) m.areaPositionY += d / 2;
-    } else if (bg.borderType === DecorateBackgroundBorderTypeEnum.bottom) {
+    } else if (border.borderType === DecorateBackgroundBorderTypeEnum.bottom) {
       const d = this._growth(bg.height, b);
       bg.height += d;
       for (const m of movable) if (m.isFollowBottomBorder) m.areaPositionY += d / 2;
     }
-    this._laidOutFrameSizes = new Map(frames.map((f) => [f, [f.width, f.height] as const]));
   }
 
   /** One photo frame and a time or shooting-parameters module somewhere: the photo's EXIF is needed. */
@@ -175,9 +229,8 @@ export class ImageDecorateController {
     if (!(pw > 0) || !(ph > 0)) return false;
 
     ImageDecorateUtils.resetModuleSize(list, this._templateData.components);
-    this._isBorderApplied = false;
     const bg = ImageDecorateUtils.getBackgroundArg(list);
-    const p: DecoratePhotoArgs = ImageDecorateUtils.getPhotoArgList(list)[0]!;
+    const p = ImageDecorateUtils.getPhotoArgList(list)[0]!;
     const W = p.width;
     const H0 = p.height;
     const Y0 = p.positionY;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modules, nameIds } from '../../../test/engine/fixtures';
+import { modules, nameIds } from '../../../test/support/modules';
 import { DecorateModuleTypeEnum, HorizontalAlign, VerticalAlign } from './decorate_enums';
 import type {
   DecorateBackgroundArgs,

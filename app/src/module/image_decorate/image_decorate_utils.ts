@@ -1,15 +1,13 @@
 // Lookups and geometry over module lists. Lists returned hold the module objects themselves; the two
 // geometry writers change the given modules in place.
 import { StringUtils } from '../../utils/string_utils';
-import { DecorateModuleTypeEnum, type HorizontalAlign, type VerticalAlign } from './decorate_enums';
+import type { DecorateModuleTypeEnum, HorizontalAlign, VerticalAlign } from './decorate_enums';
 import type {
   DecorateBackgroundArgs,
   DecorateBorderArgs,
   DecorateDividerArgs,
-  DecorateLayoutArgs,
   DecorateLogoArgs,
   DecorateModuleBaseArgs,
-  DecorateModuleSizeArgs,
   DecoratePhotoArgs,
   DecorateShootArgs,
   DecorateTextArgs,
@@ -17,18 +15,9 @@ import type {
   StrOrDoubleValue,
 } from './decorate_module_args';
 import { ImageObjDefault } from './image_obj_default';
+import { isKind, isSizeModule, isTextModule, type KindName, type ModuleOf } from './module_kinds';
 
-const T = DecorateModuleTypeEnum;
-
-const TEXT_FAMILY: ReadonlySet<DecorateModuleTypeEnum> = new Set([
-  T.text,
-  T.time,
-  T.location,
-  T.coordinate,
-  T.shoot,
-  T.phoneBrand,
-  T.phoneName,
-]);
+export { isSizeModule, isTextModule } from './module_kinds';
 
 /** Insets of a module's content inside its area. */
 export interface EdgeInsets {
@@ -38,27 +27,22 @@ export interface EdgeInsets {
   bottom: number;
 }
 
-/** True for the seven text kinds. */
-export function isTextModule(m: DecorateModuleBaseArgs): m is DecorateTextArgs {
-  return TEXT_FAMILY.has(m.type);
-}
-
-/** True for modules placed in an area (all but background, photo and border). */
-export function isSizeModule(m: DecorateModuleBaseArgs): m is DecorateModuleSizeArgs {
-  return m.type !== T.background && m.type !== T.photo && m.type !== T.border;
-}
-
 function layoutChildren(m: DecorateModuleBaseArgs): DecorateModuleBaseArgs[] | null {
-  if (m.type !== T.layout) return null;
-  const children = (m as DecorateLayoutArgs).components;
-  return children && children.length > 0 ? children : null;
+  if (!isKind(m, 'layout')) return null;
+  const children = m.components;
+  return children.length > 0 ? children : null;
+}
+
+/** Photo frames and the border picture: a rectangle at absolute coordinates. */
+function hasRect(m: DecorateModuleBaseArgs): m is DecoratePhotoArgs | DecorateBorderArgs {
+  return isKind(m, 'photo') || isKind(m, 'border');
 }
 
 /** Depth first: each module before a layout's children, children at the layout's place. */
-function findFirst(
+function findFirst<R extends DecorateModuleBaseArgs = DecorateModuleBaseArgs>(
   list: readonly DecorateModuleBaseArgs[] | null | undefined,
-  test: (m: DecorateModuleBaseArgs) => boolean,
-): DecorateModuleBaseArgs | null {
+  test: (m: DecorateModuleBaseArgs) => m is R,
+): R | null {
   if (!list) return null;
   for (const m of list) {
     if (test(m)) return m;
@@ -73,12 +57,12 @@ function findFirst(
 
 function collect<R extends DecorateModuleBaseArgs>(
   list: readonly DecorateModuleBaseArgs[] | null | undefined,
-  test: (m: DecorateModuleBaseArgs) => boolean,
+  test: (m: DecorateModuleBaseArgs) => m is R,
   out: R[] = [],
 ): R[] {
   if (!list) return out;
   for (const m of list) {
-    if (test(m)) out.push(m as R);
+    if (test(m)) out.push(m);
     const children = layoutChildren(m);
     if (children) collect(children, test, out);
   }
@@ -88,6 +72,11 @@ function collect<R extends DecorateModuleBaseArgs>(
 function percentOf(value: string, extent: number): number | null {
   if (!value.endsWith('%')) return null;
   return (StringUtils.toDouble(value.replaceAll('%', '')) / 100) * extent;
+}
+
+/** The first module of a kind, depth first. */
+function firstOf<K extends KindName>(list: readonly DecorateModuleBaseArgs[] | null | undefined, name: K) {
+  return findFirst(list, (m): m is ModuleOf<K> => isKind(m, name));
 }
 
 function scaled(value: StrOrDoubleValue, s: number): StrOrDoubleValue {
@@ -150,19 +139,18 @@ export class ImageDecorateUtils {
   static getBackgroundArg(
     list: readonly DecorateModuleBaseArgs[] | null | undefined,
   ): DecorateBackgroundArgs {
-    const found = list?.find((m) => m.type === T.background);
-    return (found as DecorateBackgroundArgs | undefined) ?? ImageObjDefault.toBackgroundArg();
+    return list?.find((m) => isKind(m, 'background')) ?? ImageObjDefault.toBackgroundArg();
   }
 
   /** The top-level photo frames in order; a new default frame (not in the list) when there is none. */
   static getPhotoArgList(list: readonly DecorateModuleBaseArgs[] | null | undefined): DecoratePhotoArgs[] {
-    const frames = (list ?? []).filter((m) => m.type === T.photo) as DecoratePhotoArgs[];
+    const frames = (list ?? []).filter((m) => isKind(m, 'photo'));
     return frames.length > 0 ? frames : [ImageObjDefault.toPhotoArg()];
   }
 
   static getPhotoModuleNumber(list: readonly DecorateModuleBaseArgs[] | null | undefined): number {
     let n = 0;
-    for (const m of list ?? []) if (m.type === T.photo) n++;
+    for (const m of list ?? []) if (isKind(m, 'photo')) n++;
     return n;
   }
 
@@ -175,23 +163,23 @@ export class ImageDecorateUtils {
     id: string,
     type: DecorateModuleTypeEnum,
   ): DecorateModuleBaseArgs | null {
-    return findFirst(list, (m) => m.type === type && m.id === id);
+    return findFirst(list, (m): m is DecorateModuleBaseArgs => m.type === type && m.id === id);
   }
 
   static getShootArg(list: readonly DecorateModuleBaseArgs[] | null | undefined): DecorateShootArgs | null {
-    return findFirst(list, (m) => m.type === T.shoot) as DecorateShootArgs | null;
+    return firstOf(list, 'shoot');
   }
 
   static getTimeArg(list: readonly DecorateModuleBaseArgs[] | null | undefined): DecorateTimeArgs | null {
-    return findFirst(list, (m) => m.type === T.time) as DecorateTimeArgs | null;
+    return firstOf(list, 'time');
   }
 
   static getLogoArg(list: readonly DecorateModuleBaseArgs[] | null | undefined): DecorateLogoArgs | null {
-    return findFirst(list, (m) => m.type === T.logo) as DecorateLogoArgs | null;
+    return firstOf(list, 'logo');
   }
 
   static getDividerArgs(list: readonly DecorateModuleBaseArgs[] | null | undefined): DecorateDividerArgs[] {
-    return collect<DecorateDividerArgs>(list, (m) => m.type === T.divider);
+    return collect(list, (m): m is DecorateDividerArgs => isKind(m, 'divider'));
   }
 
   static getTextArgList(list: readonly DecorateModuleBaseArgs[] | null | undefined): DecorateTextArgs[] {
@@ -221,20 +209,18 @@ export class ImageDecorateUtils {
   ): void {
     if (!list || list.length === 0) return;
     for (const m of list) {
-      if (m.type === T.background) {
-        const b = m as DecorateBackgroundArgs;
-        b.width *= scale;
-        b.height *= scale;
-      } else if (m.type === T.photo || m.type === T.border) {
-        const p = m as DecoratePhotoArgs | DecorateBorderArgs;
-        p.width *= scale;
-        p.height *= scale;
-        p.positionX *= scale;
-        p.positionY *= scale;
+      if (isKind(m, 'background')) {
+        m.width *= scale;
+        m.height *= scale;
+      } else if (hasRect(m)) {
+        m.width *= scale;
+        m.height *= scale;
+        m.positionX *= scale;
+        m.positionY *= scale;
       } else if (isSizeModule(m)) {
         m.areaWidth = scaled(m.areaWidth, scale);
         m.areaHeight = scaled(m.areaHeight, scale);
-        if (m.type !== T.logo) {
+        if (!isKind(m, 'logo')) {
           m.width = scaled(m.width, scale);
           m.height = scaled(m.height, scale);
         }
@@ -249,26 +235,22 @@ export class ImageDecorateUtils {
   }
 }
 
-function copyGeometry(m: DecorateModuleBaseArgs, r: DecorateModuleBaseArgs): void {
-  if (m.type === T.background) {
-    const a = m as DecorateBackgroundArgs;
-    const b = r as DecorateBackgroundArgs;
-    a.width = b.width;
-    a.height = b.height;
-  } else if (m.type === T.photo || m.type === T.border) {
-    const a = m as DecoratePhotoArgs | DecorateBorderArgs;
-    const b = r as DecoratePhotoArgs | DecorateBorderArgs;
-    a.positionX = b.positionX;
-    a.positionY = b.positionY;
-    a.width = b.width;
-    a.height = b.height;
-  } else if (isSizeModule(m)) {
-    const b = r as DecorateModuleSizeArgs;
+/** Copies the geometry of `r` into `m`; both have the same type (the counterpart's test). */
+function copyGeometry(m: DecorateModuleBaseArgs, b: DecorateModuleBaseArgs): void {
+  if (isKind(m, 'background') && isKind(b, 'background')) {
+    m.width = b.width;
+    m.height = b.height;
+  } else if (hasRect(m) && hasRect(b)) {
+    m.positionX = b.positionX;
+    m.positionY = b.positionY;
+    m.width = b.width;
+    m.height = b.height;
+  } else if (isSizeModule(m) && isSizeModule(b)) {
     m.areaWidth = b.areaWidth;
     m.areaHeight = b.areaHeight;
     m.areaPositionX = b.areaPositionX;
     m.areaPositionY = b.areaPositionY;
-    if (m.type !== T.logo) {
+    if (!isKind(m, 'logo')) {
       m.width = b.width;
       m.height = b.height;
     }

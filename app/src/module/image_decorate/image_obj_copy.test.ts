@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modules, nameIds, template } from '../../../test/engine/fixtures';
+import { modules, nameIds, template } from '../../../test/support/modules';
 import { DecorateModuleTypeEnum } from './decorate_enums';
 import type {
   DecorateBackgroundArgs,

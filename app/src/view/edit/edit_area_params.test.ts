@@ -4,7 +4,7 @@ import {
   DecorateBackgroundStyleEnum as Style,
 } from '../../module/image_decorate/decorate_enums';
 import { computeEditAreaParams, editAreaTotalHeight, type EditAreaModules } from './edit_area_params';
-import { background, divider, logo, photo, text } from './test_fixtures';
+import { background, divider, logo, photo, text } from '../../../test/support/modules';
 
 function mods(m: Partial<EditAreaModules>): EditAreaModules {
   return { background: background(), photos: [photo()], logo: null, texts: [], dividers: [], ...m };

@@ -36,7 +36,7 @@ export interface PhotoDecorateEditAreaViewProps {
 }
 
 function _initSetParams(controller: ImageDecorateController): EditAreaParams {
-  const list = controller._moduleArgs;
+  const list = controller.getModuleArgs();
   return computeEditAreaParams({
     background: ImageDecorateUtils.getBackgroundArg(list),
     photos: ImageDecorateUtils.getPhotoArgList(list),
@@ -47,7 +47,7 @@ function _initSetParams(controller: ImageDecorateController): EditAreaParams {
 }
 
 function framesEmpty(controller: ImageDecorateController): boolean {
-  const frames = ImageDecorateUtils.getPhotoArgList(controller._moduleArgs);
+  const frames = ImageDecorateUtils.getPhotoArgList(controller.getModuleArgs());
   return frames.length > 0 && frames.every((frame) => !frame.photoUri);
 }
 
@@ -120,7 +120,7 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
 
   const _onClickSelectPhotoCallback = async (): Promise<void> => {
     const outcome = await selectGalleryPhotos({
-      maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs),
+      maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController.getModuleArgs()),
       isMounted: () => mounted.current,
       showLoading: true,
       followUp: async (assets) => {
@@ -136,7 +136,7 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
   // Photos shared into the app from another one take the place of the picker on arrival.
   const openOnArrival = useEffectEvent(() => {
     void openSharedPhotos({
-      maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController._moduleArgs),
+      maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController.getModuleArgs()),
       toAssets: browserGalleryAssets,
       showLoading: (t) => toastService().showLoading(t),
       dismiss: () => toastService().dismiss(),
@@ -215,7 +215,7 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
     >
       {isInvitePhoto && (
         <PhotoInvite
-          height={Math.max(0, (bodyHeight ?? imageController._drawMaxHeight + 10) - total)}
+          height={Math.max(0, (bodyHeight ?? imageController.getDrawMaxHeight() + 10) - total)}
           onTap={pickFromTap}
         />
       )}

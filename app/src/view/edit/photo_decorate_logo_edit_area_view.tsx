@@ -167,7 +167,7 @@ export function PhotoDecorateLogoEditAreaView({
   imageController: ImageDecorateController;
 }) {
   const provider = useDrawChangeProvider();
-  const [logoArg] = useState(() => ImageDecorateUtils.getLogoArg(imageController._moduleArgs));
+  const [logoArg] = useState(() => ImageDecorateUtils.getLogoArg(imageController.getModuleArgs()));
   const [logoClassList, setLogoClassList] = useState<LogoClassData[] | null>(null);
 
   useEffect(() => {

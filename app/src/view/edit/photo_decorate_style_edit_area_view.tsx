@@ -36,7 +36,7 @@ function Slider({
 export function PhotoDecorateStyleEditAreaView(props: PhotoDecorateStyleEditAreaViewProps) {
   const provider = useDrawChangeProvider();
   const [state] = useState(() => {
-    const list = props.imageController._moduleArgs;
+    const list = props.imageController.getModuleArgs();
     return new StylePanelState(
       {
         backgroundArg: ImageDecorateUtils.getBackgroundArg(list),

@@ -130,7 +130,7 @@ export function PhotoDecorateTextEditAreaView({
   imageController: ImageDecorateController;
 }) {
   const provider = useDrawChangeProvider();
-  const [textArgList] = useState(() => ImageDecorateUtils.getTextArgList(imageController._moduleArgs));
+  const [textArgList] = useState(() => ImageDecorateUtils.getTextArgList(imageController.getModuleArgs()));
   const commit: Commit = (text, setter) => {
     _checkAndSetText(text, setter, {
       showInfo: (m) => toastService().showInfo(m),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StylePanelState, type StyleModules, type StyleSwitches } from './style_panel_state';
-import { background, divider, logo, photo, text } from './test_fixtures';
+import { background, divider, logo, photo, text } from '../../../test/support/modules';
 
 function make(m: Partial<StyleModules>, s: Partial<StyleSwitches> = {}) {
   const calls: string[] = [];

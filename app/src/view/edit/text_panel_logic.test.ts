@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecorateLocationShowFormatEnum as Loc } from '../../module/image_decorate/decorate_enums';
 import { _checkAndSetText, textRowFields, TextInputCommit, writeTextField } from './text_panel_logic';
-import { coordinate, location, shoot, text } from './test_fixtures';
+import { coordinate, location, shoot, text } from '../../../test/support/modules';
 
 describe('text panel rows', () => {
   it.each([

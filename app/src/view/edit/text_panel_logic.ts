@@ -2,16 +2,14 @@
 // commit step with the banned-word test.
 import { TextBlack } from '../../base/black_list';
 import { currentText } from '../../l10n/l10n';
-import {
-  DecorateLocationShowFormatEnum,
-  DecorateModuleTypeEnum,
-} from '../../module/image_decorate/decorate_enums';
+import { DecorateLocationShowFormatEnum } from '../../module/image_decorate/decorate_enums';
 import type {
   DecorateCoordinateArgs,
   DecorateLocationArgs,
   DecorateShootArgs,
   DecorateTextArgs,
 } from '../../module/image_decorate/decorate_module_args';
+import { isKind } from '../../module/image_decorate/module_kinds';
 
 export type TextFieldKey =
   | 'text'
@@ -55,27 +53,19 @@ export function _locationTextInputFields(args: DecorateLocationArgs): TextRowFie
 
 /** The fields of one module's row, left to right. */
 export function textRowFields(arg: DecorateTextArgs): TextRowField[] {
-  switch (arg.type) {
-    case DecorateModuleTypeEnum.coordinate:
-      return _coordinateTextInputFields(arg as DecorateCoordinateArgs);
-    case DecorateModuleTypeEnum.shoot:
-      return _shootTextInputFields(arg as DecorateShootArgs);
-    case DecorateModuleTypeEnum.location:
-      return _locationTextInputFields(arg as DecorateLocationArgs);
-    default:
-      return [left('text')];
-  }
+  if (isKind(arg, 'coordinate')) return _coordinateTextInputFields(arg);
+  if (isKind(arg, 'shoot')) return _shootTextInputFields(arg);
+  if (isKind(arg, 'location')) return _locationTextInputFields(arg);
+  return [left('text')];
 }
 
-type FieldHolder = Record<TextFieldKey, string>;
-
 export function readTextField(arg: DecorateTextArgs, key: TextFieldKey): string {
-  const v = (arg as unknown as Partial<FieldHolder>)[key];
+  const v: unknown = Reflect.get(arg, key);
   return typeof v === 'string' ? v : '';
 }
 
 export function writeTextField(arg: DecorateTextArgs, key: TextFieldKey, text: string): void {
-  (arg as unknown as FieldHolder)[key] = text;
+  Reflect.set(arg, key, text);
 }
 
 export interface CommitEffects {

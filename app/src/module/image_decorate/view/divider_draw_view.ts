@@ -17,6 +17,16 @@ import {
 
 const COUNTERS = ['updateDividerNumber', 'updatePhotoNumber', 'updateBorderNumber'] as const;
 
+/**
+ * How many lines `thickness` thick with gaps of `space` fit in `room` along their direction; at least one,
+ * which shows even when it is larger than the room.
+ */
+export function dividerLinesThatFit(room: number, thickness: number, space: number): number {
+  const step = thickness + space;
+  if (!(step > 0) || !Number.isFinite(step) || !(room > thickness)) return 1;
+  return Math.floor((room - thickness) / step) + 1;
+}
+
 export class DividerDrawView extends ModuleDrawView {
   declare arg: DecorateDividerArgs;
   /** Read once when the view is placed; later changes of the module's number are not picked up. */
@@ -46,7 +56,7 @@ export class DividerDrawView extends ModuleDrawView {
 
   _repaint(): void {
     if (!takeChanges(this, this.host.provider, COUNTERS)) return;
-    const found = this.currentArg() as DecorateDividerArgs | null;
+    const found = this.currentArg();
     if (!found) return;
     copyPlacement(this.arg, found);
     this.arg.color = found.color;
@@ -54,23 +64,25 @@ export class DividerDrawView extends ModuleDrawView {
 
   element(): BoxContent | null {
     const a = this.arg;
-    const list = this.imageController._moduleArgs;
+    const list = this.imageController.getModuleArgs();
     const w = ImageDecorateUtils.getRealWidth(a.width, list) ?? 0;
     const h = ImageDecorateUtils.getRealHeight(a.height, list) ?? 0;
     const column = a.direction === DecorateModuleDirectionEnum.column;
     const color = cssColor(a.color);
+    const areaWidth = ImageDecorateUtils.getRealWidth(a.areaWidth, list);
+    const areaHeight = ImageDecorateUtils.getRealHeight(a.areaHeight, list);
+    // Lines beyond both the area and the canvas never show: a template asking for millions draws what fits.
+    const bg = ImageDecorateUtils.getBackgroundArg(list);
+    const room = column ? Math.max(areaHeight ?? 0, bg.height) : Math.max(areaWidth ?? 0, bg.width);
+    const count = Math.min(this.dividerNumber, dividerLinesThatFit(room, column ? h : w, a.space));
     const bars = [];
-    for (let i = 0; i < this.dividerNumber; i++) {
+    for (let i = 0; i < count; i++) {
       const along = i * ((column ? h : w) + a.space);
       bars.push({ x: column ? 0 : along, y: column ? along : 0, w, h, color });
     }
     if (bars.length === 0) return null;
     return new XContainer({
-      ...areaBox(
-        a,
-        ImageDecorateUtils.getRealWidth(a.areaWidth, list),
-        ImageDecorateUtils.getRealHeight(a.areaHeight, list),
-      ),
+      ...areaBox(a, areaWidth, areaHeight),
       ignoreGesture: a.ignoreGesture,
       isIntrinsic: this.isIntrinsic,
       child: new BarsContent(bars),

@@ -2,14 +2,10 @@
 // optional tint that turns it into a one-colour silhouette) and decorative pictures. All load over the
 // network; one that fails to load draws nothing.
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
-import { DecorateModuleTypeEnum as T, HorizontalAlign, VerticalAlign } from '../decorate_enums';
-import type {
-  DecorateBorderArgs,
-  DecorateImageArgs,
-  DecorateLogoArgs,
-  DecorateModuleBaseArgs,
-} from '../decorate_module_args';
+import { HorizontalAlign, VerticalAlign } from '../decorate_enums';
+import type { DecorateBorderArgs, DecorateImageArgs, DecorateLogoArgs } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
+import { isKind } from '../module_kinds';
 import { GestureTransform, PictureContent, XContainer, type BoxContent } from '../render/box_layout';
 import {
   areaBox,
@@ -38,19 +34,18 @@ export class _ImageDrawArg {
   color = '';
 }
 
+/** The modules a picture view draws. */
+export type PictureArgs = DecorateBorderArgs | DecorateLogoArgs | DecorateImageArgs;
+
 export class ImageDrawView extends ModuleDrawView {
+  declare arg: PictureArgs;
   drawArg = new _ImageDrawArg();
   _updateLogoNumber = 0;
   _updateBorderNumber = 0;
   _updatePhotoNumber = 0;
   readonly gesture = new GestureTransform();
 
-  constructor(
-    imageController: DrawController,
-    arg: DecorateModuleBaseArgs,
-    isIntrinsic: boolean,
-    host: ViewHost,
-  ) {
+  constructor(imageController: DrawController, arg: PictureArgs, isIntrinsic: boolean, host: ViewHost) {
     super(imageController, arg, isIntrinsic, host);
     this._updateDrawArg();
   }
@@ -66,41 +61,38 @@ export class ImageDrawView extends ModuleDrawView {
   _updateDrawArg(): void {
     const a = this.arg;
     const d = this.drawArg;
-    const bg = ImageDecorateUtils.getBackgroundArg(this.imageController._moduleArgs);
+    const bg = ImageDecorateUtils.getBackgroundArg(this.imageController.getModuleArgs());
     d.hAlign = a.hAlign;
     d.vAlign = a.vAlign;
     d.color = '';
-    if (a.type === T.border) {
-      const b = a as DecorateBorderArgs;
-      d.imageUrl = b.borderImageUrl;
+    if (isKind(a, 'border')) {
+      d.imageUrl = a.borderImageUrl;
       d.areaWidth = ImageDecorateUtils.getRealWidthByBgArg('100%', bg);
       d.areaHeight = ImageDecorateUtils.getRealHeightByBgArg('100%', bg);
-      d.areaPositionX = b.positionX;
-      d.areaPositionY = b.positionY;
-      d.width = b.width;
-      d.height = b.height;
+      d.areaPositionX = a.positionX;
+      d.areaPositionY = a.positionY;
+      d.width = a.width;
+      d.height = a.height;
       d.marginX = 0;
       d.marginY = 0;
       return;
     }
-    const s = a as DecorateLogoArgs | DecorateImageArgs;
-    d.areaWidth = ImageDecorateUtils.getRealWidthByBgArg(s.areaWidth, bg);
-    d.areaHeight = ImageDecorateUtils.getRealHeightByBgArg(s.areaHeight, bg);
-    d.areaPositionX = s.areaPositionX;
-    d.areaPositionY = s.areaPositionY;
-    d.marginX = s.marginX;
-    d.marginY = s.marginY;
-    const w = ImageDecorateUtils.getRealWidthByBgArg(s.width, bg);
-    const h = ImageDecorateUtils.getRealHeightByBgArg(s.height, bg);
-    if (a.type === T.logo) {
-      const l = a as DecorateLogoArgs;
-      const factor = l.defaultScale * l.scale * this.imageController._moduleScale;
-      d.imageUrl = l.logoUrl;
+    d.areaWidth = ImageDecorateUtils.getRealWidthByBgArg(a.areaWidth, bg);
+    d.areaHeight = ImageDecorateUtils.getRealHeightByBgArg(a.areaHeight, bg);
+    d.areaPositionX = a.areaPositionX;
+    d.areaPositionY = a.areaPositionY;
+    d.marginX = a.marginX;
+    d.marginY = a.marginY;
+    const w = ImageDecorateUtils.getRealWidthByBgArg(a.width, bg);
+    const h = ImageDecorateUtils.getRealHeightByBgArg(a.height, bg);
+    if (isKind(a, 'logo')) {
+      const factor = a.defaultScale * a.scale * this.imageController.getModuleScale();
+      d.imageUrl = a.logoUrl;
       d.width = w === null ? null : w * factor;
       d.height = h === null ? null : h * factor;
-      d.color = l.color;
+      d.color = a.color;
     } else {
-      d.imageUrl = (a as DecorateImageArgs).imageUrl;
+      d.imageUrl = a.imageUrl;
       d.width = w;
       d.height = h;
     }

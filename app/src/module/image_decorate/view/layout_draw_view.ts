@@ -2,13 +2,8 @@
 // layouts; photo frames are left out), sized by what they hold and packed along the run by the layout's
 // alignment.
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
-import { DecorateModuleDirectionEnum, DecorateModuleTypeEnum as T } from '../decorate_enums';
-import type {
-  DecorateDividerArgs,
-  DecorateLayoutArgs,
-  DecorateModuleBaseArgs,
-  DecorateTextArgs,
-} from '../decorate_module_args';
+import { DecorateModuleDirectionEnum } from '../decorate_enums';
+import type { DecorateLayoutArgs, DecorateModuleBaseArgs } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import {
   FlexContent,
@@ -17,8 +12,6 @@ import {
   type LayoutContext,
   type MainAlign,
 } from '../render/box_layout';
-import { DividerDrawView } from './divider_draw_view';
-import { ImageDrawView } from './image_draw_view';
 import {
   copyPlacement,
   finite,
@@ -29,20 +22,6 @@ import {
   type DrawController,
   type ViewHost,
 } from './module_view';
-import { isTextType, TextDrawView } from './text_draw_view';
-
-/** The view of a child module of a layout, or null for the kinds a layout leaves out. */
-export function childViewFor(
-  controller: DrawController,
-  arg: DecorateModuleBaseArgs,
-  host: ViewHost,
-): ModuleDrawView | null {
-  if (arg.type === T.logo || arg.type === T.decorate) return new ImageDrawView(controller, arg, true, host);
-  if (isTextType(arg.type)) return new TextDrawView(controller, arg as DecorateTextArgs, true, host);
-  if (arg.type === T.layout) return new LayoutDrawView(controller, arg as DecorateLayoutArgs, true, host);
-  if (arg.type === T.divider) return new DividerDrawView(controller, arg as DecorateDividerArgs, true, host);
-  return null;
-}
 
 const COUNTERS = ['updateBorderNumber', 'updatePhotoNumber'] as const;
 
@@ -86,7 +65,7 @@ export class LayoutDrawView extends ModuleDrawView {
 
   _repaint(): void {
     if (!takeChanges(this, this.host.provider, COUNTERS)) return;
-    const found = this.currentArg(T.layout) as DecorateLayoutArgs | null;
+    const found = this.currentArg();
     if (!found) return;
     copyPlacement(this.arg, found);
     this.childComponentList = found.components;
@@ -99,7 +78,7 @@ export class LayoutDrawView extends ModuleDrawView {
       this.children = [];
       for (const arg of this.childComponentList) {
         const kept = old.get(`${arg.type.name}|${arg.id}`);
-        const view = kept ?? childViewFor(this.imageController, arg, this.host);
+        const view = kept ?? this.host.viewFor(arg, true);
         if (view) this.children.push(view);
       }
       this.childrenOf = this.childComponentList;
@@ -115,7 +94,7 @@ export class LayoutDrawView extends ModuleDrawView {
 
   element(lc: LayoutContext): BoxContent | null {
     const a = this.arg;
-    const list = this.imageController._moduleArgs;
+    const list = this.imageController.getModuleArgs();
     const W = finite(ImageDecorateUtils.getRealWidth(a.areaWidth, list));
     const H = finite(ImageDecorateUtils.getRealHeight(a.areaHeight, list));
     const kids = this.childViews()

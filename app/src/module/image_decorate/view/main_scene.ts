@@ -11,15 +11,8 @@ import { drawChangeProvider, type DrawChangeProvider } from '../../../provider/d
 import { context2d, type CanvasSurface, type RenderPlatform } from '../../../platform/canvas_factory';
 import { PhotoUtils } from '../photo_utils';
 import { selectGalleryPhotos } from './gallery_selection';
-import { DecorateBackgroundStyleEnum, DecorateModuleTypeEnum as T } from '../decorate_enums';
-import type {
-  DecorateBackgroundArgs,
-  DecorateDividerArgs,
-  DecorateLayoutArgs,
-  DecorateModuleBaseArgs,
-  DecoratePhotoArgs,
-  DecorateTextArgs,
-} from '../decorate_module_args';
+import { DecorateBackgroundStyleEnum } from '../decorate_enums';
+import type { DecorateBackgroundArgs, DecorateModuleBaseArgs } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { blurLayerCount } from '../render/blur';
 import { hitTest, type GestureHandler, type HitRegion, type LayoutContext } from '../render/box_layout';
@@ -28,12 +21,9 @@ import { ImageStore } from '../render/image_store';
 import { paintNodes } from '../render/painter';
 import { RasterCache } from '../render/raster_cache';
 import { TextMeasurer } from '../render/text_measure';
-import { DividerDrawView } from './divider_draw_view';
-import { ImageDrawView } from './image_draw_view';
-import { LayoutDrawView } from './layout_draw_view';
 import { cssColor, isChanged, type DrawController, type ModuleDrawView, type ViewHost } from './module_view';
 import { PhotoDrawView } from './photo_draw_view';
-import { isTextType, TextDrawView } from './text_draw_view';
+import { viewFor } from './view_factory';
 
 /** Runs a callback at the next frame. Several requests before the frame run it once. */
 export interface FrameScheduler {
@@ -97,27 +87,6 @@ export interface MainSceneOptions {
 
 const PHOTO_SIDE_STEP = 256;
 
-function viewFor(
-  controller: DrawController,
-  arg: DecorateModuleBaseArgs,
-  host: ViewHost,
-): ModuleDrawView | null {
-  switch (arg.type) {
-    case T.photo:
-      return new PhotoDrawView(controller, arg as DecoratePhotoArgs, host);
-    case T.border:
-    case T.logo:
-    case T.decorate:
-      return new ImageDrawView(controller, arg, false, host);
-    case T.layout:
-      return new LayoutDrawView(controller, arg as DecorateLayoutArgs, false, host);
-    case T.divider:
-      return new DividerDrawView(controller, arg as DecorateDividerArgs, false, host);
-    default:
-      return isTextType(arg.type) ? new TextDrawView(controller, arg as DecorateTextArgs, false, host) : null;
-  }
-}
-
 export class ModuleDrawMainScene implements ViewHost {
   readonly imageController: DrawController;
   readonly provider: DrawChangeProvider;
@@ -165,10 +134,10 @@ export class ModuleDrawMainScene implements ViewHost {
 
     // Placed: lay the modules out for the current border, then make the views.
     this.imageController.borderChangeCalculateModuleSize();
-    this._backgroundArg = ImageDecorateUtils.getBackgroundArg(this.imageController._moduleArgs);
+    this._backgroundArg = ImageDecorateUtils.getBackgroundArg(this.imageController.getModuleArgs());
     this.views = [];
-    for (const arg of this.imageController._moduleArgs) {
-      const view = viewFor(this.imageController, arg, this);
+    for (const arg of this.imageController.getModuleArgs()) {
+      const view = this.viewFor(arg, false);
       if (view) this.views.push(view);
     }
     this.unsubscribe.push(this.provider.addListener(() => this.requestFrame()));
@@ -210,6 +179,10 @@ export class ModuleDrawMainScene implements ViewHost {
     return this.pickReplacement(frame);
   }
 
+  viewFor(arg: DecorateModuleBaseArgs, isIntrinsic: boolean): ModuleDrawView | null {
+    return viewFor(this.imageController, arg, this, isIntrinsic);
+  }
+
   private async galleryReplacement(frame: {
     replaceWith(path: string, width: number, height: number): void;
   }): Promise<void> {
@@ -242,14 +215,14 @@ export class ModuleDrawMainScene implements ViewHost {
     const bg = isChanged(p.updateBgNumber, this._updateBackgroundNumber);
     const photo = isChanged(p.updatePhotoNumber, this._updatePhotoNumber);
     const border = isChanged(p.updateBorderNumber, this._updateBorderNumber);
-    this._backgroundArg = ImageDecorateUtils.getBackgroundArg(this.imageController._moduleArgs);
+    this._backgroundArg = ImageDecorateUtils.getBackgroundArg(this.imageController.getModuleArgs());
     if (bg || border) {
       this._updateBackgroundNumber = p.updateBgNumber;
       this._updateBorderNumber = p.updateBorderNumber;
     } else if (photo) {
       this._updatePhotoNumber = p.updatePhotoNumber;
       if (this._backgroundArg.backgroundStyle === DecorateBackgroundStyleEnum.followPhoto) {
-        const first = ImageDecorateUtils.getPhotoArgList(this.imageController._moduleArgs)[0];
+        const first = ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0];
         this._backgroundArg.backgroundImage = first?.photoUri ?? '';
       }
     }

@@ -4,8 +4,9 @@
 import { ColorUtils } from '../../../utils/color_utils';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import type { DecorateModuleBaseArgs, DecorateModuleSizeArgs } from '../decorate_module_args';
-import { HorizontalAlign, VerticalAlign, type DecorateModuleTypeEnum } from '../decorate_enums';
+import { HorizontalAlign, VerticalAlign } from '../decorate_enums';
 import { ImageDecorateUtils } from '../image_decorate_utils';
+import { isSameKind } from '../module_kinds';
 import type {
   BoxContent,
   HAlign,
@@ -17,8 +18,10 @@ import type {
 
 /** The part of the decoration controller the canvas uses. */
 export interface DrawController {
-  _moduleArgs: DecorateModuleBaseArgs[];
-  _moduleScale: number;
+  /** The working module list the canvas draws. */
+  getModuleArgs(): DecorateModuleBaseArgs[];
+  /** Canvas units per template unit. */
+  getModuleScale(): number;
   getTemplateModuleArgs(): DecorateModuleBaseArgs[];
   borderChangeCalculateModuleSize(): void;
   updatePhotoBorder(): void;
@@ -36,6 +39,8 @@ export interface ViewHost {
   photoMaxSide(units: number): number;
   /** Runs the gallery selection flow for one frame's "替换" tag; resolves when it has ended. */
   replacePhoto(frame: { replaceWith(path: string, width: number, height: number): void }): Promise<void>;
+  /** The view of a module as a layout's child (`isIntrinsic`) or on the canvas; null for none. */
+  viewFor(arg: DecorateModuleBaseArgs, isIntrinsic: boolean): ModuleDrawView | null;
 }
 
 /** A counter counts as changed when it is at least 1 and differs from the value last acted on. */
@@ -131,8 +136,13 @@ export abstract class ModuleDrawView {
   }
 
   /** This module's arguments in the controller's current list, or null when the module has left it. */
-  protected currentArg(type: DecorateModuleTypeEnum = this.arg.type): DecorateModuleBaseArgs | null {
-    return ImageDecorateUtils.getModuleArgByIdType(this.imageController._moduleArgs, this.arg.id, type);
+  protected currentArg(): this['arg'] | null {
+    const found = ImageDecorateUtils.getModuleArgByIdType(
+      this.imageController.getModuleArgs(),
+      this.arg.id,
+      this.arg.type,
+    );
+    return isSameKind(this.arg, found) ? found : null;
   }
 }
 

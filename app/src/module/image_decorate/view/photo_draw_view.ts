@@ -7,6 +7,7 @@ import { DecorateModuleTypeEnum, DecoratePhotoShowTypeEnum } from '../decorate_e
 import type { DecoratePhotoArgs } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { ImageObjCopy } from '../image_obj_copy';
+import { isKind } from '../module_kinds';
 import {
   PictureContent,
   SpacerContent,
@@ -68,9 +69,9 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
       imageController.getTemplateModuleArgs(),
       arg.id,
       DecorateModuleTypeEnum.photo,
-    ) as DecoratePhotoArgs | null;
+    );
     // A frame the template does not know keeps its own size.
-    this.templateArg = template ?? ImageObjCopy.copyPhotoArg(arg);
+    this.templateArg = isKind(template, 'photo') ? template : ImageObjCopy.copyPhotoArg(arg);
     this.resetPanZoom();
     this._updateDrawArg();
   }
@@ -152,7 +153,7 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
   }
 
   private rebind(): void {
-    const found = this.currentArg(DecorateModuleTypeEnum.photo) as DecoratePhotoArgs | null;
+    const found = this.currentArg();
     if (!found) return;
     this.arg = found;
     this._updateDrawArg();
@@ -356,7 +357,7 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
 
   /** Puts a picked photo (already checked to have a path and a size) into this frame and re-lays out. */
   replaceWith(path: string, width: number, height: number): void {
-    const inList = this.currentArg(DecorateModuleTypeEnum.photo) as DecoratePhotoArgs | null;
+    const inList = this.currentArg();
     for (const target of new Set([inList, this.arg])) {
       if (!target) continue;
       target.photoUri = path;

@@ -7,21 +7,20 @@ import { TimeUtils } from '../../../utils/time_utils';
 import {
   DecorateCoordinateShowFormatEnum,
   DecorateLocationShowFormatEnum,
-  DecorateModuleTypeEnum as T,
   DecoratePhoneInfoShowFormatEnum,
   DecorateShootShowFormatEnum,
   HorizontalAlign,
   VerticalAlign,
 } from '../decorate_enums';
 import type {
-  DecorateCoordinateArgs,
   DecorateLocationArgs,
   DecoratePhoneBrandArgs,
-  DecorateShootArgs,
+  DecoratePhoneNameArgs,
   DecorateTextArgs,
   DecorateTimeArgs,
 } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
+import { isKind } from '../module_kinds';
 import {
   FlexContent,
   FramedContent,
@@ -67,12 +66,6 @@ export class _TextDrawArg {
   shutterSpeed = '';
   isoSensitivity = '';
   locationFontSize = 0;
-}
-
-const TEXT_TYPES = new Set([T.text, T.time, T.location, T.coordinate, T.shoot, T.phoneBrand, T.phoneName]);
-
-export function isTextType(type: T): boolean {
-  return TEXT_TYPES.has(type);
 }
 
 /** "26mm F/1.8 1/100 ISO100"; an empty value leaves its unit in place. */
@@ -132,7 +125,7 @@ export class TextDrawView extends ModuleDrawView {
   }
 
   _updatePositionSize(): void {
-    const bg = ImageDecorateUtils.getBackgroundArg(this.imageController._moduleArgs);
+    const bg = ImageDecorateUtils.getBackgroundArg(this.imageController.getModuleArgs());
     const d = this.drawArg;
     d.areaWidth = ImageDecorateUtils.getRealWidthByBgArg(this.arg.areaWidth, bg);
     d.areaHeight = ImageDecorateUtils.getRealHeightByBgArg(this.arg.areaHeight, bg);
@@ -156,50 +149,35 @@ export class TextDrawView extends ModuleDrawView {
     d.isItalic = a.isItalic;
     d.letterSpacing = a.letterSpacing;
     d.lineSpace = 5;
-    switch (a.type) {
-      case T.time: {
-        const t = a as DecorateTimeArgs;
-        if (!t.text) t.text = timeText(t, TimeUtils.getCurrentTimestamp());
-        d.textList = [t.text];
-        break;
-      }
-      case T.location: {
-        const l = a as DecorateLocationArgs;
-        d.lineSpace = l.space;
-        d.locationFontSize = l.locationFontSize;
-        d.textList = buildLocationTextList(l);
-        break;
-      }
-      case T.coordinate: {
-        const c = a as DecorateCoordinateArgs;
-        d.lineSpace = c.space;
-        d.textList =
-          c.showFormat === DecorateCoordinateShowFormatEnum.format2
-            ? [c.longitude, c.latitude]
-            : [`${c.longitude}  ${c.latitude}`];
-        break;
-      }
-      case T.phoneBrand:
-      case T.phoneName:
-        this.phoneText(a as DecoratePhoneBrandArgs);
-        break;
-      case T.shoot: {
-        const s = a as DecorateShootArgs;
-        d.lineSpace = s.space;
-        d.focalLength = s.focalLength;
-        d.apertureValue = s.apertureValue;
-        d.shutterSpeed = s.shutterSpeed;
-        d.isoSensitivity = s.isoSensitivity;
-        d.textList = [shootingLine(d)];
-        break;
-      }
-      default:
-        d.textList = [a.text];
+    if (isKind(a, 'time')) {
+      if (!a.text) a.text = timeText(a, TimeUtils.getCurrentTimestamp());
+      d.textList = [a.text];
+    } else if (isKind(a, 'location')) {
+      d.lineSpace = a.space;
+      d.locationFontSize = a.locationFontSize;
+      d.textList = buildLocationTextList(a);
+    } else if (isKind(a, 'coordinate')) {
+      d.lineSpace = a.space;
+      d.textList =
+        a.showFormat === DecorateCoordinateShowFormatEnum.format2
+          ? [a.longitude, a.latitude]
+          : [`${a.longitude}  ${a.latitude}`];
+    } else if (isKind(a, 'phoneBrand') || isKind(a, 'phoneName')) {
+      this.phoneText(a);
+    } else if (isKind(a, 'shoot')) {
+      d.lineSpace = a.space;
+      d.focalLength = a.focalLength;
+      d.apertureValue = a.apertureValue;
+      d.shutterSpeed = a.shutterSpeed;
+      d.isoSensitivity = a.isoSensitivity;
+      d.textList = [shootingLine(d)];
+    } else {
+      d.textList = [a.text];
     }
   }
 
   /** The device's brand or name when the module has no text; the lookup lands at a later build. */
-  private phoneText(a: DecoratePhoneBrandArgs): void {
+  private phoneText(a: DecoratePhoneBrandArgs | DecoratePhoneNameArgs): void {
     const upper = a.showFormat === DecoratePhoneInfoShowFormatEnum.format2;
     const show = () => {
       if (upper) a.text = a.text.toUpperCase();
@@ -210,7 +188,7 @@ export class TextDrawView extends ModuleDrawView {
       return;
     }
     this.drawArg.textList = [a.text];
-    const lookup = a.type === T.phoneBrand ? DeviceUtils.getPhoneBrand() : DeviceUtils.getPhoneName();
+    const lookup = isKind(a, 'phoneBrand') ? DeviceUtils.getPhoneBrand() : DeviceUtils.getPhoneName();
     void lookup.then(
       (value) => {
         // The user may have typed a text meanwhile; that one stays.
@@ -225,31 +203,29 @@ export class TextDrawView extends ModuleDrawView {
 
   _updateDrawArgFromPhotoChange(): void {
     const a = this.arg;
-    const photo = ImageDecorateUtils.getPhotoArgList(this.imageController._moduleArgs)[0]!;
+    const photo = ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0]!;
     const has = photo.photoUri !== '';
-    if (a.type === T.time) {
-      const t = a as DecorateTimeArgs;
+    if (isKind(a, 'time')) {
       const ms =
         has && photo.photoAsset.shootingTimeMs > 0
           ? photo.photoAsset.shootingTimeMs
           : TimeUtils.getCurrentTimestamp();
-      t.text = timeText(t, ms);
-      this.drawArg.textList = [t.text];
-    } else if (a.type === T.shoot && has) {
-      const s = a as DecorateShootArgs;
+      a.text = timeText(a, ms);
+      this.drawArg.textList = [a.text];
+    } else if (isKind(a, 'shoot') && has) {
       const asset = photo.photoAsset;
       const d = this.drawArg;
-      if (asset.apertureValue) s.apertureValue = d.apertureValue = asset.apertureValue;
-      if (asset.isoSensitivity) s.isoSensitivity = d.isoSensitivity = asset.isoSensitivity;
-      if (asset.focalLength && asset.focalLength !== '0') s.focalLength = d.focalLength = asset.focalLength;
-      if (asset.shutterSpeed) s.shutterSpeed = d.shutterSpeed = asset.shutterSpeed;
+      if (asset.apertureValue) a.apertureValue = d.apertureValue = asset.apertureValue;
+      if (asset.isoSensitivity) a.isoSensitivity = d.isoSensitivity = asset.isoSensitivity;
+      if (asset.focalLength && asset.focalLength !== '0') a.focalLength = d.focalLength = asset.focalLength;
+      if (asset.shutterSpeed) a.shutterSpeed = d.shutterSpeed = asset.shutterSpeed;
       d.textList = [shootingLine(d)];
     }
   }
 
   private rebind(): void {
     const found = this.currentArg();
-    if (found) this.arg = found as DecorateTextArgs;
+    if (found) this.arg = found;
   }
 
   _repaint(): void {
@@ -278,13 +254,13 @@ export class TextDrawView extends ModuleDrawView {
     const d = this.drawArg;
     if (d.textList.length === 0) return null;
     const color = cssColor(d.fontStyle);
-    if (this.arg.type === T.shoot) {
-      const format = (this.arg as DecorateShootArgs).showFormat;
+    if (isKind(this.arg, 'shoot')) {
+      const format = this.arg.showFormat;
       if (format === DecorateShootShowFormatEnum.format2 || format === DecorateShootShowFormatEnum.format3) {
         return this.paramItems(format === DecorateShootShowFormatEnum.format2 ? 'row' : 'column', color);
       }
     }
-    const isLocation = this.arg.type === T.location;
+    const isLocation = isKind(this.arg, 'location');
     const lines: TextLine[] = d.textList.flatMap((text, i) =>
       text.split('\n').map((part) => ({
         text: part,
