@@ -1,6 +1,7 @@
 // Canvas, picture decoding and fonts in the browser. Pictures are fetched and decoded to bitmaps (so a
 // picture from another origin never taints the canvas that is exported), photos are decoded upright and no
-// larger than the export needs; the bundled fonts are CSS faces that load the subsets a text needs.
+// larger than the export needs (a photo just picked comes from its decode begun at the pick); the bundled
+// fonts are CSS faces that load the subsets a text needs.
 import '@fontsource/zcool-kuaile/400.css';
 import '@fontsource/ma-shan-zheng/400.css';
 import '@fontsource/montserrat/400.css';
@@ -16,6 +17,7 @@ import '@fontsource/playfair-display/700-italic.css';
 import type { CanvasFactory, CanvasSurface, RenderPlatform } from './canvas_factory';
 import type { FontRegistry } from './font_registry';
 import { displaySize, probeImageHeader, sniffFormat } from '../media/image_probe';
+import { loadPickedPhoto, takeDecodedPhoto } from './browser_picked_photos';
 import {
   limitedDecodeSize,
   type ImageLoader,
@@ -85,7 +87,13 @@ function decodeElement(blob: Blob): Promise<LoadedImage> {
 }
 
 export class BrowserImageLoader implements ImageLoader {
+  peek(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): LoadedImage | null {
+    return kind === 'file' ? takeDecodedPhoto(ref, options?.maxSide) : null;
+  }
+
   async load(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): Promise<LoadedImage> {
+    const picked = kind === 'file' ? loadPickedPhoto(ref, options?.maxSide) : null;
+    if (picked) return picked;
     const res = await fetch(addressOf(kind, ref), { mode: 'cors', credentials: 'omit' });
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${ref}`);
     const blob = await res.blob();

@@ -56,11 +56,17 @@ function waitForFirstScreen(): Promise<void> {
   });
 }
 
-/** Runs once a painted frame has followed: for a picture that has just loaded, once it is on screen. */
-export function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
+/**
+ * Runs once a painted frame has followed: for a picture that has just loaded, once it is on screen. The
+ * promise resolves at the same moment.
+ */
+export function afterNextPaint(run?: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      run?.();
+      resolve();
+    };
+    if (typeof requestAnimationFrame !== 'function') setTimeout(done, 0);
+    else requestAnimationFrame(() => setTimeout(done, 0));
+  });
 }

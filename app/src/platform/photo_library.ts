@@ -19,11 +19,11 @@ const noPicker: PhotoPicker = {
 };
 
 /**
- * The EXIF reader, loaded on demand: its library is large and only needed once a photo is picked. With
- * `startNow` its load begins at once (when the editor is about to open the picker), so it is there by the
- * time a photo arrives; otherwise at the first read.
+ * The EXIF reader, loaded on demand: its library is large and only needed once a photo is picked. It loads
+ * at the first read, or earlier when `prepare` is called (while the user is choosing a photo), so that it
+ * is there by the time a photo arrives.
  */
-export function lazyExifReader(startNow = false): ExifReader {
+export function lazyExifReader(): ExifReader & { prepare(): void } {
   let loading: Promise<ExifReader> | null = null;
   const load = () =>
     (loading ??= import('../media/exif_reader').then(
@@ -34,8 +34,10 @@ export function lazyExifReader(startNow = false): ExifReader {
         throw e;
       },
     ));
-  if (startNow) load().catch(() => undefined);
-  return { read: async (file) => (await load()).read(file) };
+  return {
+    read: async (file) => (await load()).read(file),
+    prepare: () => void load().catch(() => undefined),
+  };
 }
 
 function defaults(): PhotoLibrary {

@@ -64,7 +64,7 @@ export function HomeTopBannerView({
                   onLoadCapture={
                     i === 0
                       ? () =>
-                          afterNextPaint(() => {
+                          void afterNextPaint(() => {
                             setShowAll(true);
                             onFirstPicture?.();
                           })
