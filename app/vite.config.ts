@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadKeys } from '../config/local_settings';
+import { precompress } from './precompress';
 import { pwaOptions } from './pwa.config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -39,7 +40,7 @@ function buildEnv(): Record<string, string> {
 
 export default defineConfig({
   root: new URL('.', import.meta.url).pathname,
-  plugins: [react(), VitePWA(pwaOptions)],
+  plugins: [react(), VitePWA(pwaOptions), precompress()],
   // Workers (the HEIF decoder) are ES modules, so they can load parts on demand as the page does.
   worker: { format: 'es' },
   // npm hoists an older React for the UI library's dependencies; one copy of React must serve everything.

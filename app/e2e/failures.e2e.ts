@@ -53,12 +53,44 @@ function counter(page: Page, path: string): () => number {
 }
 
 /**
- * Waits for a retry or a pull to end and for its toast to go: the overlay's mask takes every touch while it
- * shows.
+ * Records the text of every overlay (a toast or the loading box, each over its touch-taking mask) as it is put
+ * on screen, so a test can tell an overlay still to come from one already gone.
  */
-async function untilSettled(page: Page, failure: Locator): Promise<void> {
+async function recordOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownOverlays: string[] }).shownOverlays = shown;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const masks = node.matches('.kadrino-toast-mask')
+            ? [node]
+            : node.querySelectorAll('.kadrino-toast-mask');
+          for (const mask of masks) shown.push(mask.textContent ?? '');
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** How many overlays with the text the page has shown so far. */
+function overlaysShown(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (t) =>
+      (window as unknown as { shownOverlays: string[] }).shownOverlays.filter((s) => s.includes(t)).length,
+    text,
+  );
+}
+
+/**
+ * Waits for a retry or a pull to end and for its failure toast to come and go: the overlay's mask takes every
+ * touch while it shows, and it comes a frame or more after the list has settled, so a mask that is not there
+ * yet must not pass for one that has gone.
+ */
+async function untilSettled(page: Page, mode: Mode, failure: Locator, toastsBefore: number): Promise<void> {
   await expect(failure.getByRole('button', { name: '重试' })).toBeEnabled({ timeout: 15_000 });
   await expect(page.getByRole('progressbar', { name: '正在刷新' })).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => overlaysShown(page, mode.toast)).toBeGreaterThan(toastsBefore);
   await expect(page.locator('.kadrino-toast-mask')).toHaveCount(0);
 }
 
@@ -78,19 +110,27 @@ async function failRetryPullRecover(
   await expect(page.getByText(mode.toast).first()).toBeVisible();
   await expect(scroll.getByText(/即将上线/)).toHaveCount(0);
 
+  // Each ask below is counted from a screen free of the load's overlays.
+  await expect(page.locator('.kadrino-toast-mask')).toHaveCount(0);
   let before = sent();
+  let toasts = await overlaysShown(page, mode.toast);
   await failure.getByRole('button', { name: '重试' }).tap();
   await expect.poll(sent).toBeGreaterThan(before);
-  await untilSettled(page, failure);
+  await untilSettled(page, mode, failure, toasts);
 
   before = sent();
+  toasts = await overlaysShown(page, mode.toast);
   const box = (await scroll.boundingBox())!;
   const x = box.x + box.width / 2;
   const middle = box.y + box.height / 2;
   expect(middle).toBeGreaterThan((await failure.boundingBox())!.y + (await failure.boundingBox())!.height);
+  // The finger lands on the list's area itself, not on an overlay above it.
+  expect(
+    await scroll.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), { x, y: middle }),
+  ).toBe(true);
   await touchDrag(page, { x, y: middle }, { x, y: middle + 300 }, 20);
   await expect.poll(sent).toBeGreaterThan(before);
-  await untilSettled(page, failure);
+  await untilSettled(page, mode, failure, toasts);
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await failure.getByRole('button', { name: '重试' }).tap();
@@ -102,6 +142,7 @@ for (const mode of MODES) {
   test.describe(`with ${mode.name} from the API`, () => {
     test.beforeEach(async ({ page }) => {
       await startAgreed(page);
+      await recordOverlays(page);
       await page.route('**/kadrinoapi/**', (route) => mode.handle(route));
     });
 

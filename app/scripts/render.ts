@@ -5,11 +5,15 @@
 //
 // The template is scaled to the screen as the edit page does (insets 47 top and 34 bottom by default, see
 // --insets). Without --ratio the template's pixel ratio is used when above 2, else 7. Pictures under the
-// static address are read from server/content/static (see --static-dir) instead of over the network.
+// static address are read from server/content/static (see --static-dir) instead of over the network. A GPS
+// photo's place names come from the server's offline place data, a maker's wordmark from the seed logo library.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { renderTemplate } from './render_template';
+import { installSeedPhotoTextSources } from './seed_photo_texts';
+
+installSeedPhotoTextSources();
 
 const { values } = parseArgs({
   options: {

@@ -10,6 +10,7 @@ import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_
 import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
 import { writePictureCopies } from '../../server/scripts/picture_copies';
 import { DEFAULT_STATIC_DIR, readTemplate, renderTemplate } from './render_template';
+import { installSeedPhotoTextSources } from './seed_photo_texts';
 import { SAMPLE_EXIF, sampleFor, writeSamplePhoto } from './sample_photo';
 
 const CONTENT = resolve(import.meta.dirname, '../../server/content');
@@ -26,6 +27,7 @@ const ratio = Number(values.ratio);
 
 // The phone texts of the previews: a neutral device rather than the machine that renders them.
 setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Kadrino', deviceName: 'Kadrino K1' }));
+installSeedPhotoTextSources();
 
 interface CatalogueEntry {
   id: number;

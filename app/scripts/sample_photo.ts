@@ -31,6 +31,8 @@ export const SAMPLE_EXIF = {
   iso: 100,
   focalLength35: 26,
   exposureTime: [1, 250] as [number, number],
+  // Below the Jade Dragon Snow Mountain, the place the seed templates show before a photo.
+  gps: { latitude: 27.1, longitude: 100.18 },
 };
 
 /** The sample photo for frame `i` of a template: the mood turns with template and frame, the shape follows the frame's. */
@@ -53,6 +55,20 @@ export interface SampleExif {
   iso?: number;
   focalLength35?: number;
   exposureTime?: [number, number];
+  /** Decimal degrees; south and west negative. */
+  gps?: { latitude: number; longitude: number };
+}
+
+/** Degrees as EXIF writes them: whole degrees, whole minutes and seconds in hundredths. */
+export function dms(value: number): [number, number][] {
+  const v = Math.abs(value);
+  const d = Math.floor(v);
+  const m = Math.floor((v - d) * 60);
+  return [
+    [d, 1],
+    [m, 1],
+    [Math.round(((v - d) * 60 - m) * 6000), 100],
+  ];
 }
 
 /** A JPEG of the landscape scene. */
@@ -114,7 +130,14 @@ export function samplePhotoJpeg(
   if (exif.iso) exifIfd[piexif.ExifIFD.ISOSpeedRatings] = exif.iso;
   if (exif.focalLength35) exifIfd[piexif.ExifIFD.FocalLengthIn35mmFilm] = exif.focalLength35;
   if (exif.exposureTime) exifIfd[piexif.ExifIFD.ExposureTime] = exif.exposureTime;
-  const dump = piexif.dump({ '0th': zeroth, Exif: exifIfd });
+  const gps: Record<number, unknown> = {};
+  if (exif.gps) {
+    gps[piexif.GPSIFD.GPSLatitudeRef] = exif.gps.latitude < 0 ? 'S' : 'N';
+    gps[piexif.GPSIFD.GPSLatitude] = dms(exif.gps.latitude);
+    gps[piexif.GPSIFD.GPSLongitudeRef] = exif.gps.longitude < 0 ? 'W' : 'E';
+    gps[piexif.GPSIFD.GPSLongitude] = dms(exif.gps.longitude);
+  }
+  const dump = piexif.dump({ '0th': zeroth, Exif: exifIfd, GPS: gps });
   const withExif = piexif.insert(dump, `data:image/jpeg;base64,${jpeg.toString('base64')}`);
   return Buffer.from(withExif.slice(withExif.indexOf(',') + 1), 'base64');
 }

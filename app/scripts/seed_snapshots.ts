@@ -11,6 +11,7 @@ import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_utils';
 import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
 import { readTemplate, renderTemplate } from './render_template';
+import { installSeedPhotoTextSources } from './seed_photo_texts';
 import { SAMPLE_EXIF, sampleFor, samplePhotoJpeg } from './sample_photo';
 
 const CONTENT = resolve(import.meta.dirname, '../../server/content');
@@ -26,6 +27,7 @@ mkdirSync(dir, { recursive: true });
 // The phone texts show a fixed device rather than the machine that renders, and time modules of photos
 // without a time a fixed day.
 setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Kadrino', deviceName: 'Kadrino K1' }));
+installSeedPhotoTextSources();
 const TODAY = new Date(2025, 0, 15, 10, 30).getTime();
 Date.now = () => TODAY;
 

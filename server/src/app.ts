@@ -1,35 +1,53 @@
 // Builds the content server: the app at "/", the catalogue API under "/kadrinoapi", static pictures under
 // "/kadrinosts" and the statistics collector at "/api/tke.gif".
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
-import { constants as zlib } from 'node:zlib';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import { join, resolve } from 'node:path';
 import { loadKeys, type KadrinoKeys } from '../../config/local_settings';
+import { AnswerCache } from './answer_cache';
+import { API_PREFIX, BEACON_PATH, isUnder } from './context';
 import { ApiCode, sendFailure } from './envelope';
 import { RateLimiter } from './rate_limit';
-import { isValidToken } from './request_token';
-import { openSqliteStore } from './repository/sqlite_store';
+import { openStore } from './repository/open_store';
 import type { Store } from './repository/types';
+import { apiRoutes } from './routes/api';
 import { beaconRoutes } from './routes/beacon';
-import { catalogueRoutes } from './routes/catalogue';
-import { feedbackRoutes } from './routes/feedback';
-import { geocodeRoutes } from './routes/geocode';
-import { sharedReverseGeocoder } from './reverse_geocoder';
+import { fileRoutes } from './routes/files';
+import { healthRoutes } from './routes/health';
+import { contentOriginsFromEnv, securityHeaders, type ContentOrigins } from './security_headers';
 import { DEFAULT_CONTENT_DIR, seedCatalogue } from './seed';
+import { StorageError, sqliteFault } from './storage_error';
+import { allTextWellFormed, illFormedText, strictUtf8 } from './text_checks';
+import './context';
 
-export const API_PREFIX = '/kadrinoapi';
-export const STATIC_PREFIX = '/kadrinosts';
-export const BEACON_PATH = '/api/tke.gif';
+export { API_PREFIX, BEACON_PATH, STATIC_PREFIX } from './context';
+export { appFileCacheControl } from './routes/files';
+
 export const BODY_LIMIT = 64 * 1024;
 
 export const DEFAULT_RATE_LIMITS = { feedback: 10, beacon: 120 };
 
+/**
+ * How often the catalogue version is read again: a catalogue imported by another process is answered by
+ * this one within this time. (Reading it for every request would cost more than the answer itself.)
+ */
+export const CATALOGUE_RECHECK_MS = 1000;
+
 export interface AppOptions {
   /** Folder of the SQLite database; created when missing. Default ./data. */
   dataDir?: string;
-  /** A store to use instead of opening one in `dataDir`; it is not closed with the app. */
+  /** A postgres:// address: the store is that database instead of SQLite in `dataDir`. */
+  databaseUrl?: string;
+  /** Connections of this process to PostgreSQL. Default 10. */
+  databasePoolSize?: number;
+  /** A store to use instead of opening one; it is not closed with the app. */
   store?: Store;
   /** Seed catalogue (catalogue.json, templates/, static/). Default server/content. */
   contentDir?: string;
@@ -41,10 +59,20 @@ export interface AppOptions {
   keys?: KadrinoKeys;
   /** Posts per client per minute. */
   rateLimits?: Partial<typeof DEFAULT_RATE_LIMITS>;
-  logger?: boolean;
+  /** false (default) for none, true for info, a level name, or a level and where lines go. */
+  logger?: boolean | string | { level: string; stream: NodeJS.WritableStream };
   /** Milliseconds since the epoch; tokens and beacons are checked against it. */
   clock?: () => number;
   timeouts?: Partial<ServerTimeouts>;
+  /**
+   * Proxies whose X-Forwarded-For is believed: addresses or CIDR ranges, or the number of proxy hops in front
+   * of the server. Default none: the client is the socket's peer.
+   */
+  trustedProxies?: string[] | number;
+  /** How often another process's catalogue change is looked for, in ms. Default CATALOGUE_RECHECK_MS. */
+  catalogueRecheckMs?: number;
+  /** Origins the app was built to call (for the content security policy). Default from the environment. */
+  contentOrigins?: ContentOrigins;
 }
 
 export interface ServerTimeouts {
@@ -62,23 +90,40 @@ export const DEFAULT_TIMEOUTS: ServerTimeouts = {
   keepAliveTimeout: 5_000,
 };
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    store: Store;
+/** The address as logged: the collector's query carries its key and the device record, so it is left out. */
+function loggedUrl(url: string): string {
+  return isUnder(url, BEACON_PATH) ? BEACON_PATH : url;
+}
+
+/**
+ * One line per request is far too much under load: requests are logged at debug level, as one line when
+ * answered, with the collector's query left out.
+ */
+class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
+    if (error) return super.requestCompleted(error, req, reply);
+    req.log.debug(
+      {
+        method: req.method,
+        url: loggedUrl(req.url),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
   }
 }
 
-/** Files of the app's build that carry a content hash in their name (assets/index-B47mW-vX.js). */
-const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
-
-/** Cache rule of a file of the built app: hashed files never change; everything else is checked each time. */
-export function appFileCacheControl(pathInDist: string): string {
-  const path = pathInDist.split(sep).join('/');
-  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
-
-function isUnder(url: string, prefix: string): boolean {
-  return url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?');
+/** A storage fault behind `error`, if it is one (our own, or SQLite's error codes). */
+function storageFault(error: unknown): StorageError | null {
+  if (error instanceof StorageError) return error;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && code.startsWith('SQLITE_')) {
+    return new StorageError(sqliteFault(code), (error as Error).message);
+  }
+  return null;
 }
 
 function apiError(reply: FastifyReply, error: FastifyError): FastifyReply {
@@ -86,7 +131,8 @@ function apiError(reply: FastifyReply, error: FastifyError): FastifyReply {
   if (
     error.validation ||
     error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
-    error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+    error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+    error.code === 'KADRINO_ILL_FORMED_TEXT'
   ) {
     return sendFailure(reply, 400, ApiCode.badRequest, '请求参数错误');
   }
@@ -96,127 +142,136 @@ function apiError(reply: FastifyReply, error: FastifyError): FastifyReply {
   return sendFailure(reply, 500, ApiCode.serverError, 'error');
 }
 
+/** A short plain answer that says only what the status says, never what was sent. */
+function plainError(reply: FastifyReply, status: number): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/plain; charset=utf-8')
+    .send((STATUS_CODES[status] ?? 'error').toLowerCase());
+}
+
+/** Hops are counted from the server: with 1, the proxy next to it is believed, and no one before it. */
+function trustProxyOption(
+  setting: string[] | number | undefined,
+): string[] | boolean | ((address: string, hop: number) => boolean) {
+  if (setting === undefined) return false;
+  if (typeof setting === 'number') return (_address, hop) => hop < setting;
+  return setting;
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const headers = securityHeaders(options.contentOrigins ?? contentOriginsFromEnv());
+  const log = options.logger;
+  const logger: FastifyServerOptions['logger'] =
+    log === false || log === undefined
+      ? false
+      : {
+          level: log === true ? 'info' : typeof log === 'string' ? log : log.level,
+          ...(typeof log === 'object' ? { stream: log.stream } : {}),
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
+          },
+        };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger,
+    logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeouts.requestTimeout,
     connectionTimeout: timeouts.connectionTimeout,
     keepAliveTimeout: timeouts.keepAliveTimeout,
+    trustProxy: trustProxyOption(options.trustedProxies),
     // Bodies are checked as sent: a text where a number belongs is refused, not converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // Errors met before routing (a malformed percent escape in the path) are answered like every other.
+    frameworkErrors: (error, req, reply) => {
+      reply.headers(headers);
+      if (isUnder(req.url, API_PREFIX)) void sendFailure(reply, 400, ApiCode.badRequest, '请求地址错误');
+      else void plainError(reply, error.statusCode && error.statusCode < 500 ? error.statusCode : 400);
+    },
   });
   const keys = options.keys ?? loadKeys();
   const now = options.clock ?? Date.now;
   const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const ownStore = options.store === undefined;
-  const store = options.store ?? openSqliteStore(resolve(options.dataDir ?? 'data'));
+  const store =
+    options.store ??
+    (await openStore({
+      dataDir: resolve(options.dataDir ?? 'data'),
+      databaseUrl: options.databaseUrl,
+      poolSize: options.databasePoolSize,
+      warn: (m) => app.log.warn(m),
+    }));
+  if (ownStore) app.addHook('onClose', async () => store.close());
+
+  const answers = new AnswerCache(
+    () => store.catalogueVersion(),
+    options.catalogueRecheckMs ?? CATALOGUE_RECHECK_MS,
+  );
   app.decorate('store', store);
-  if (ownStore) app.addHook('onClose', () => Promise.resolve().then(() => store.close()));
+  app.decorate('answers', answers);
+  app.decorate('keys', keys);
+  app.decorate('clock', now);
+  app.decorate('limiter', new RateLimiter(store.limits, limits, now));
 
   if (options.seed ?? true) {
     try {
-      const result = seedCatalogue(store, options.contentDir ?? DEFAULT_CONTENT_DIR);
+      const result = await seedCatalogue(store, options.contentDir ?? DEFAULT_CONTENT_DIR);
       if (result.imported) app.log.info(`imported the seed catalogue (${result.templates} templates)`);
     } catch (e) {
-      if (ownStore) store.close();
+      if (ownStore) await store.close();
       throw e;
     }
   }
 
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
+
+  // JSON bodies must be UTF-8 and well-formed Unicode throughout; the framework's parser does the rest.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(req.headers['content-type'] ?? '')?.[1];
+    if (charset !== undefined && !/^utf-?8$/i.test(charset)) {
+      done(Object.assign(new Error('unsupported charset'), { statusCode: 415 }), undefined);
+      return;
+    }
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      done(illFormedText(), undefined);
+      return;
+    }
+    void parseJson(req, text, (error, value) => {
+      if (error) done(error, undefined);
+      else if (!allTextWellFormed(value)) done(illFormedText(), undefined);
+      else done(null, value);
+    });
+  });
+
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (isUnder(req.url, API_PREFIX)) {
-      if ((error.statusCode ?? 500) >= 500) req.log.error(error);
-      return apiError(reply, error);
+    const api = isUnder(req.url, API_PREFIX);
+    const storage = storageFault(error);
+    if (storage) {
+      req.log.error(`storage: ${storage.message}`);
+      if (api) return sendFailure(reply, 503, ApiCode.unavailable, '服务暂时不可用，请稍后再试');
+      return plainError(reply, 503);
     }
     if ((error.statusCode ?? 500) >= 500) req.log.error(error);
-    return reply
-      .code(error.statusCode ?? 500)
-      .type('text/plain; charset=utf-8')
-      .send(error.message);
+    if (api) return apiError(reply, error);
+    return plainError(reply, error.statusCode ?? 500);
   });
 
-  // Scripts, styles, pages, JSON and SVG travel compressed; pictures and the beacon GIF are sent as they are.
-  // Brotli at a middle quality: nearly the size of the best, at a fraction of its time per response.
-  await app.register(fastifyCompress, {
-    global: true,
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-    zlibOptions: { level: 6 },
-  });
-
-  app.get('/healthz', () => ({ ok: true }));
-
-  await app.register(
-    (api, _options, done) => {
-      api.addHook('onRequest', (req, reply, done) => {
-        // A refused request is answered here and goes no further.
-        if (!isValidToken(keys, req.headers.time, req.headers.token, now())) {
-          void sendFailure(reply, 401, ApiCode.unauthorized, '未授权，请登录');
-          return;
-        }
-        done();
-      });
-      catalogueRoutes(api, store);
-      feedbackRoutes(api, store, new RateLimiter(limits.feedback, now), now);
-      geocodeRoutes(api, sharedReverseGeocoder());
-      done();
-    },
-    { prefix: API_PREFIX },
-  );
-
-  beaconRoutes(app, store, keys, new RateLimiter(limits.beacon, now), now);
-
+  await app.register(healthRoutes);
+  await app.register(apiRoutes, { prefix: API_PREFIX });
+  await app.register(beaconRoutes);
   const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
-  await app.register(fastifyStatic, {
-    root: join(contentDir, 'static'),
-    prefix: STATIC_PREFIX + '/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    etag: true,
-    lastModified: true,
-    cacheControl: true,
-    maxAge: '1d',
-  });
-
-  const dist = options.appDist ?? resolve(import.meta.dirname, '../../app/dist');
-  const hasApp = existsSync(join(dist, 'index.html'));
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: dist,
-      prefix: '/',
-      index: ['index.html'],
-      // The shell, the service worker and the manifest change with every build and are checked each time
-      // (the service worker keeps them for offline use); hashed scripts, styles and fonts are kept for good.
-      cacheControl: false,
-      setHeaders: (res, path) => {
-        res.setHeader('Cache-Control', appFileCacheControl(relative(dist, path)));
-      },
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0]!;
-    if (isUnder(path, API_PREFIX)) {
-      void sendFailure(reply, 404, ApiCode.notFound, '接口不存在');
-      return;
-    }
-    const isPage =
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      hasApp &&
-      !isUnder(path, STATIC_PREFIX) &&
-      !isUnder(path, '/api') &&
-      !/\.[a-z0-9]{1,8}(\?|$)/i.test(path);
-    // Routes of the app are addresses of their own (/decorateImageEdit?tid=12): the shell answers them.
-    if (isPage) {
-      void reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-      return;
-    }
-    void reply.code(404).type('text/plain; charset=utf-8').send('not found');
+  await app.register(fileRoutes, {
+    picturesDir: join(contentDir, 'static'),
+    appDist: options.appDist ?? resolve(import.meta.dirname, '../../app/dist'),
   });
 
   return app;

@@ -15,6 +15,7 @@ export const ApiCode = {
   unsupportedType: 415,
   tooMany: 429,
   serverError: 500,
+  unavailable: 503,
   noSuchTemplate: 1001,
 } as const;
 

@@ -1,21 +1,23 @@
 // The token every API request carries: lower-case hex MD5 of application key + time + salt, with the time
 // (milliseconds, decimal) close to ours.
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 export const TOKEN_WINDOW_MS = 5 * 60 * 1000;
 
 export function md5Hex(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex');
+  return hash('md5', text, 'hex');
 }
 
 export function requestToken(appKey: string, time: string, salt: string): string {
   return md5Hex(appKey + time + salt);
 }
 
+/** Equal texts, compared in a time that does not depend on where they differ (and without allocating). */
 export function sameText(a: string, b: string): boolean {
-  const ba = Buffer.from(a, 'utf8');
-  const bb = Buffer.from(b, 'utf8');
-  return ba.length === bb.length && timingSafeEqual(ba, bb);
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
 }
 
 /** A decimal millisecond time within the window around `now`, else null. */

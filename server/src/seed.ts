@@ -98,38 +98,39 @@ export function checkTemplateDocument(id: number, text: string): void {
   checkModules(d.components as unknown[]);
 }
 
-export function seedCatalogue(store: Store, contentDir = DEFAULT_CONTENT_DIR, now = Date.now()): SeedResult {
+export async function seedCatalogue(
+  store: Store,
+  contentDir = DEFAULT_CONTENT_DIR,
+  now = Date.now(),
+): Promise<SeedResult> {
   const { catalogue, documents, digest } = readSeedCatalogue(contentDir);
-  if (store.seedImports.digest(SEED_NAME) === digest) {
-    return { imported: false, templates: documents.size };
-  }
-  store.transaction(() => {
+  // The digest is compared inside the transaction: of two processes starting together, the second waits
+  // for the first and then finds the import done.
+  const imported = await store.writeCatalogue(async (w) => {
+    if ((await w.seedDigest(SEED_NAME)) === digest) return false;
     for (const t of catalogue.templates) {
-      store.templates.upsert({
-        id: t.id,
-        previewImageUrl: t.previewImageUrl,
-        addTime: t.addTime,
-        document: documents.get(t.id)!,
-      });
+      const document = documents.get(t.id);
+      if (document === undefined) throw new Error(`seed template ${t.id}: no document`);
+      await w.upsertTemplate({ id: t.id, previewImageUrl: t.previewImageUrl, addTime: t.addTime, document });
     }
-    catalogue.firstClasses.forEach((first, i) => {
-      store.classes.upsertFirst({ id: first.id, name: first.name, sort: i });
-      first.childs.forEach((child, j) => {
-        store.classes.upsertSecond({
+    for (const [i, first] of catalogue.firstClasses.entries()) {
+      await w.upsertFirstClass({ id: first.id, name: first.name, sort: i });
+      for (const [j, child] of first.childs.entries()) {
+        await w.upsertSecondClass({
           id: child.id,
           firstClassId: first.id,
           name: child.name,
           bgImageUrl: child.bgImageUrl,
           sort: j,
         });
-        store.templates.setClassTemplates(child.id, child.templates);
-      });
-    });
-    store.homeSections.replaceAll(
+        await w.setClassTemplates(child.id, child.templates);
+      }
+    }
+    await w.replaceHomeSections(
       catalogue.homeSections.map((s, i) => ({ classId: s.classId, sort: i, templateLimit: s.templateLimit })),
     );
-    catalogue.banners.forEach((b, i) =>
-      store.banners.upsert({
+    for (const [i, b] of catalogue.banners.entries()) {
+      await w.upsertBanner({
         id: b.id,
         previewUrl: b.previewUrl,
         type: b.type,
@@ -137,15 +138,15 @@ export function seedCatalogue(store: Store, contentDir = DEFAULT_CONTENT_DIR, no
         classId: b.classId ?? null,
         className: b.className ?? null,
         sort: i,
-      }),
-    );
-    catalogue.logoClasses.forEach((c, i) => {
-      store.logos.upsertClass({ id: c.id, name: c.name, sort: i });
-      c.logos.forEach((l, j) =>
-        store.logos.upsertLogo({ ...l, make: l.make ?? null, logoClassId: c.id, sort: j }),
-      );
-    });
-    store.seedImports.record(SEED_NAME, digest, now);
+      });
+    }
+    for (const [i, c] of catalogue.logoClasses.entries()) {
+      await w.upsertLogoClass({ id: c.id, name: c.name, sort: i });
+      for (const [j, l] of c.logos.entries())
+        await w.upsertLogo({ ...l, make: l.make ?? null, logoClassId: c.id, sort: j });
+    }
+    await w.recordSeed(SEED_NAME, digest, now);
+    return true;
   });
-  return { imported: true, templates: documents.size };
+  return { imported, templates: documents.size };
 }

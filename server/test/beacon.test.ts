@@ -1,22 +1,32 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { beaconQuery, beaconRecord, boot, md5, removeDir, TEST_KEYS, urlSafeBase64 } from './helpers';
+import {
+  beaconQuery,
+  beaconRecord,
+  boot,
+  md5,
+  removeDir,
+  STORES,
+  TEST_KEYS,
+  urlSafeBase64,
+  type BootedServer,
+} from './helpers';
 
-let server: Awaited<ReturnType<typeof boot>>;
+describe.each(STORES)('statistics collector on %s', (storeKind) => {
+  let server: BootedServer;
 
-beforeAll(async () => {
-  server = await boot({ rateLimits: { beacon: 1000 } });
-});
+  beforeAll(async () => {
+    server = await boot({ storeKind, rateLimits: { beacon: 1000 } });
+  });
 
-afterAll(async () => {
-  await server.close();
-  removeDir(server.dataDir);
-});
+  afterAll(async () => {
+    await server.close();
+    removeDir(server.dataDir);
+  });
 
-async function send(query: string): Promise<Response> {
-  return fetch(`${server.url}/api/tke.gif${query}`);
-}
+  async function send(query: string): Promise<Response> {
+    return fetch(`${server.url}/api/tke.gif${query}`);
+  }
 
-describe('statistics collector', () => {
   it('stores a signed beacon with every field and answers a 1 × 1 GIF', async () => {
     const record = beaconRecord({ guid: 'good-one', params: { action: 'leave', duration: 90 } });
     const pm = urlSafeBase64(JSON.stringify(record));
@@ -26,7 +36,7 @@ describe('statistics collector', () => {
     const gif = Buffer.from(await res.arrayBuffer());
     expect(gif.subarray(0, 6).toString('latin1')).toBe('GIF89a');
     expect([gif.readUInt16LE(6), gif.readUInt16LE(8)]).toEqual([1, 1]);
-    const stored = server.store.beacons.list().find((b) => b.guid === 'good-one');
+    const stored = (await server.store.beacons.list()).find((b) => b.guid === 'good-one');
     expect(stored).toMatchObject(record);
   });
 
@@ -40,7 +50,7 @@ describe('statistics collector', () => {
     expect(pm).toMatch(/[-_]/);
     expect(pm).toMatch(/\.$/);
     expect((await send(beaconQuery(pm))).status).toBe(200);
-    expect(server.store.beacons.list().find((b) => b.guid === guid)).toMatchObject(record);
+    expect((await server.store.beacons.list()).find((b) => b.guid === guid)).toMatchObject(record);
   });
 
   // A record whose encoding ends in padding, so that the padding case below differs from it.
@@ -70,22 +80,50 @@ describe('statistics collector', () => {
   ];
 
   it.each(bad)('refuses a beacon with %s with 403 and stores nothing', async (_name, query) => {
-    const before = server.store.beacons.count();
+    const before = await server.store.beacons.count();
     const res = await send(query);
     expect(res.status).toBe(403);
-    expect(server.store.beacons.count()).toBe(before);
-    expect(server.store.beacons.list().some((b) => b.guid === 'must-not-store')).toBe(false);
+    expect(await server.store.beacons.count()).toBe(before);
+    expect((await server.store.beacons.list()).some((b) => b.guid === 'must-not-store')).toBe(false);
+  });
+
+  it('stores a beacon sent again with the same signature once, and answers every copy as accepted', async () => {
+    const pm = urlSafeBase64(JSON.stringify(beaconRecord({ guid: 'sent-six-times' })));
+    const query = beaconQuery(pm);
+    const first = await Promise.all([1, 2, 3].map(() => send(query)));
+    const later = await Promise.all([1, 2, 3].map(() => send(query)));
+    expect([...first, ...later].map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect((await server.store.beacons.list()).filter((b) => b.guid === 'sent-six-times')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a lone surrogate escape', encode(beaconRecord({ guid: 'a\ud800b' }))],
+    ['a NUL character', encode(beaconRecord({ guid: 'a\u0000b' }))],
+    [
+      'bytes that are not UTF-8',
+      Buffer.from('{"guid":"\xed\xa0\x80"}', 'latin1')
+        .toString('base64')
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=/g, '.'),
+    ],
+  ])('refuses a record with %s with 400 and stores nothing', async (_name, pm) => {
+    const before = await server.store.beacons.count();
+    const res = await send(beaconQuery(pm));
+    expect(res.status).toBe(400);
+    expect(await server.store.beacons.count()).toBe(before);
   });
 
   it('refuses beacons over the per-minute limit with 429', async () => {
-    const limited = await boot({ rateLimits: { beacon: 2 } });
+    const limited = await boot({ storeKind, rateLimits: { beacon: 2 } });
     try {
-      const pm = urlSafeBase64(JSON.stringify(beaconRecord()));
       const statuses = [];
-      for (let i = 0; i < 3; i++)
+      for (let i = 0; i < 3; i++) {
+        const pm = urlSafeBase64(JSON.stringify(beaconRecord({ guid: `limited-${i}` })));
         statuses.push((await fetch(`${limited.url}/api/tke.gif${beaconQuery(pm)}`)).status);
+      }
       expect(statuses).toEqual([200, 200, 429]);
-      expect(limited.store.beacons.count()).toBe(2);
+      expect(await limited.store.beacons.count()).toBe(2);
     } finally {
       await limited.close();
       removeDir(limited.dataDir);

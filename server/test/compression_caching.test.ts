@@ -1,9 +1,9 @@
 // What the server does for the app's load time: compressed text answers, and hashed build files cached for good
 // while the shell, the service worker and the manifest are checked on every start.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   authHeaders,
@@ -183,6 +183,83 @@ describe('compressed answers', () => {
     expect(gif.headers['content-type']).toBe('image/gif');
     expect(gif.headers['content-encoding']).toBeUndefined();
     expect(gif.raw.subarray(0, 6).toString('latin1')).toBe('GIF89a');
-    expect(server.store.beacons.list().some((b) => b.guid === 'compressed-client')).toBe(true);
+    expect((await server.store.beacons.list()).some((b) => b.guid === 'compressed-client')).toBe(true);
   });
 });
+
+describe('files compressed by the build', () => {
+  it('sends the brotli or gzip sibling as it is, and the file itself to a client that takes neither', async () => {
+    const dist = tempDataDir();
+    const script = `export const x = ${JSON.stringify('k'.repeat(4000))};\n`;
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), PAGE);
+    writeFileSync(join(dist, 'assets', 'index-B47mW-vX.js'), script);
+    // Marked siblings, so that it is plain they were sent and not compressed again here.
+    const br = brotliCompressSync(Buffer.from(script + '// br\n'));
+    const gz = gzipSync(Buffer.from(script + '// gz\n'));
+    writeFileSync(join(dist, 'assets', 'index-B47mW-vX.js.br'), br);
+    writeFileSync(join(dist, 'assets', 'index-B47mW-vX.js.gz'), gz);
+    const own = await boot({ appDist: dist });
+    try {
+      const get = (encoding?: string) =>
+        fetch(`${own.url}/assets/index-B47mW-vX.js`, {
+          headers: encoding ? { 'accept-encoding': encoding } : {},
+        });
+      const viaBr = await rawAnswer(own.port, '/assets/index-B47mW-vX.js', 'br, gzip');
+      expect(viaBr.headers['content-encoding']).toBe('br');
+      expect(viaBr.raw.equals(br)).toBe(true);
+      const viaGz = await rawAnswer(own.port, '/assets/index-B47mW-vX.js', 'gzip;q=1, br;q=0');
+      expect(viaGz.headers['content-encoding']).toBe('gzip');
+      expect(viaGz.raw.equals(gz)).toBe(true);
+      expect(await (await get('identity')).text()).toBe(script);
+      expect((await fetch(`${own.url}/assets/index-B47mW-vX.js.br`)).status).toBe(404);
+    } finally {
+      await own.close();
+      removeDir(own.dataDir);
+      removeDir(dist);
+    }
+  });
+});
+
+describe('files kept in memory', () => {
+  it('answers 304 to a client whose copy is current, and HEAD with the size only', async () => {
+    const first = await send('/assets/index-TD22bani.css', { encoding: 'br' });
+    const etag = String(first.headers.etag);
+    const again = await send('/assets/index-TD22bani.css', { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.raw.length).toBe(0);
+    const head = await send('/kadrinosts/preview/1.png', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(1000);
+    expect(head.raw.length).toBe(0);
+  });
+
+  it('serves a file changed, added or removed while it runs', async () => {
+    writeFileSync(join(appDist, 'assets', 'app.js'), 'console.log(2)');
+    writeFileSync(join(appDist, 'assets', 'added.js'), 'console.log(3)');
+    await expect
+      .poll(async () => (await send('/assets/app.js')).body.toString(), { timeout: 5000 })
+      .toBe('console.log(2)');
+    await expect.poll(async () => (await send('/assets/added.js')).status, { timeout: 5000 }).toBe(200);
+    rmSync(join(appDist, 'assets', 'added.js'));
+    await expect.poll(async () => (await send('/assets/added.js')).status, { timeout: 5000 }).toBe(404);
+  });
+});
+
+function rawAnswer(port: number, path: string, encoding: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path, headers: { 'accept-encoding': encoding } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          resolve({ status: res.statusCode!, headers: res.headers, raw, body: raw });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { api, authHeaders, boot, removeDir, tempDataDir } from './helpers';
+import { api, authHeaders, boot, removeDir, STORES, tempDataDir, type BootOptions } from './helpers';
 
 const good = {
   type: '功能建议',
@@ -16,7 +16,7 @@ afterEach(async () => {
   while (cleanups.length) await cleanups.pop()!();
 });
 
-async function bootFor(options: Parameters<typeof boot>[0] = {}) {
+async function bootOn(options: BootOptions) {
   const server = await boot(options);
   cleanups.push(async () => {
     await server.close();
@@ -25,14 +25,16 @@ async function bootFor(options: Parameters<typeof boot>[0] = {}) {
   return server;
 }
 
-describe('feedback upload', () => {
+describe.each(STORES)('feedback upload on %s', (storeKind) => {
+  const bootFor = (options: BootOptions = {}) => bootOn({ storeKind, ...options });
+
   it('stores all seven fields with the receipt time', async () => {
     const server = await bootFor();
     const before = Date.now();
     const answer = await api(server, 'POST', '/feedback/upload', good);
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.text)).toMatchObject({ code: 0, data: { id: 1 } });
-    const [row] = server.store.feedback.list();
+    const [row] = await server.store.feedback.list();
     expect(row).toMatchObject(good);
     expect(row!.receivedAt).toBeGreaterThanOrEqual(before);
     expect(row!.receivedAt).toBeLessThanOrEqual(Date.now());
@@ -42,7 +44,7 @@ describe('feedback upload', () => {
     const server = await bootFor();
     const content = '好'.repeat(98) + '📷🎞';
     expect((await api(server, 'POST', '/feedback/upload', { ...good, content })).status).toBe(200);
-    expect(server.store.feedback.list()[0]!.content).toBe(content);
+    expect((await server.store.feedback.list())[0]!.content).toBe(content);
   });
 
   const refused: [string, unknown][] = [
@@ -53,14 +55,31 @@ describe('feedback upload', () => {
     ['a number for a text', { ...good, appVersion: 120 }],
     ['null content', { ...good, content: null }],
     ['malformed JSON', '{"type":"其他反馈",'],
+    ['a lone surrogate escape', `{${JSON.stringify(good).slice(1, -1)},"content":"a\\ud800b"}`],
+    ['a NUL character', { ...good, content: 'a\u0000b' }],
   ];
+
+  it('refuses a body that is not UTF-8 with 400 and stores nothing', async () => {
+    const server = await bootFor();
+    const text = JSON.stringify({ ...good, content: 'XYZ' });
+    const bytes = Buffer.from(text, 'utf8');
+    bytes.set([0xed, 0xa0, 0x80], bytes.indexOf('XYZ'));
+    const res = await fetch(`${server.url}/kadrinoapi/feedback/upload`, {
+      method: 'POST',
+      headers: { ...authHeaders(), 'content-type': 'application/json' },
+      body: bytes,
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()) as unknown).toMatchObject({ code: 400, data: null });
+    expect(await server.store.feedback.count()).toBe(0);
+  });
 
   it.each(refused)('refuses %s with 400 and stores nothing', async (_name, body) => {
     const server = await bootFor();
     const answer = await api(server, 'POST', '/feedback/upload', body);
     expect(answer.status).toBe(400);
     expect((JSON.parse(answer.text) as { code: unknown }).code).toBe(400);
-    expect(server.store.feedback.count()).toBe(0);
+    expect(await server.store.feedback.count()).toBe(0);
   });
 
   it('refuses posts over the per-minute limit with 429', async () => {
@@ -68,7 +87,7 @@ describe('feedback upload', () => {
     const statuses = [];
     for (let i = 0; i < 5; i++) statuses.push((await api(server, 'POST', '/feedback/upload', good)).status);
     expect(statuses).toEqual([200, 200, 200, 429, 429]);
-    expect(server.store.feedback.count()).toBe(3);
+    expect(await server.store.feedback.count()).toBe(3);
   });
 
   it('lets the limit pass again in the next minute', async () => {
@@ -88,17 +107,17 @@ describe('feedback upload', () => {
       ),
     );
     expect(answers.every((a) => a.status === 200)).toBe(true);
-    const contents = new Set(server.store.feedback.list().map((r) => r.content));
+    const contents = new Set((await server.store.feedback.list()).map((r) => r.content));
     expect(contents.size).toBe(200);
   });
 
-  it('keeps feedback across a restart on the same data folder', async () => {
+  it('keeps feedback across a restart on the same store', async () => {
     const dataDir = tempDataDir();
     cleanups.push(() => removeDir(dataDir));
-    const first = await boot({ dataDir });
+    const first = await boot({ storeKind, dataDir });
     await api(first, 'POST', '/feedback/upload', good);
     await first.close();
-    const second = await bootFor({ dataDir });
-    expect(second.store.feedback.list()).toEqual([expect.objectContaining(good)]);
+    const second = await bootFor({ dataDir, databaseUrl: first.databaseUrl });
+    expect(await second.store.feedback.list()).toEqual([expect.objectContaining(good)]);
   });
 });

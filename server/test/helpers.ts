@@ -5,9 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
-import { afterAll, beforeAll } from 'vitest';
+import pg from 'pg';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { KadrinoKeys } from '../../config/local_settings';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
+import { openStore } from '../src/repository/open_store';
+import type { Store } from '../src/repository/types';
 
 export const TEST_KEYS: KadrinoKeys = {
   appKey: 'Ab3dEf6hIj9lMn2pQr5tUv8xYz1bCd4f',
@@ -26,21 +29,82 @@ export function removeDir(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
 }
 
-export async function boot(options: StartOptions = {}): Promise<RunningServer & { dataDir: string }> {
-  const dataDir = options.dataDir ?? tempDataDir();
+export type StoreKind = 'sqlite' | 'postgres';
+
+/** The stores the suites that depend on storage run against (KADRINO_TEST_STORES=sqlite leaves one out). */
+export const STORES: StoreKind[] =
+  process.env.KADRINO_TEST_STORES === 'sqlite' ? ['sqlite'] : ['sqlite', 'postgres'];
+
+let schemas = 0;
+
+/**
+ * A database of its own in the tests' PostgreSQL: a fresh schema, found first on the search path of every
+ * connection made with the address returned.
+ */
+export async function freshDatabaseUrl(): Promise<string> {
+  const base = inject('databaseUrl');
+  if (!base) {
+    throw new Error(
+      'these tests need PostgreSQL: install it (apt-get install postgresql) or set KADRINO_TEST_DATABASE_URL',
+    );
+  }
+  const schema = `t_${process.pid}_${++schemas}_${Math.random().toString(36).slice(2, 8)}`;
+  const client = new pg.Client({ connectionString: base });
+  await client.connect();
+  try {
+    await client.query(`CREATE SCHEMA ${schema}`);
+  } finally {
+    await client.end();
+  }
+  return `${base}${base.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+}
+
+/** A database of its own in the tests' PostgreSQL cluster, for a test that changes the database itself. */
+export async function separateDatabaseUrl(): Promise<string> {
+  const base = inject('databaseUrl');
+  if (!base)
+    throw new Error(
+      'these tests need PostgreSQL: install it (apt-get install postgresql) or set KADRINO_TEST_DATABASE_URL',
+    );
+  const name = `kadrino_t_${process.pid}_${++schemas}`;
+  const client = new pg.Client({ connectionString: base });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  return base.replace(/^(postgres(?:ql)?:\/\/[^/]*\/)([^?]*)/, `$1${name}`);
+}
+
+export interface BootOptions extends StartOptions {
+  /** Default sqlite; postgres boots on a fresh database unless `databaseUrl` names one. */
+  storeKind?: StoreKind;
+}
+
+export type BootedServer = RunningServer & { dataDir: string; databaseUrl: string | undefined };
+
+export async function boot(options: BootOptions = {}): Promise<BootedServer> {
+  const { storeKind = 'sqlite', ...rest } = options;
+  const dataDir = rest.dataDir ?? tempDataDir();
+  const databaseUrl = storeKind === 'postgres' ? (rest.databaseUrl ?? (await freshDatabaseUrl())) : undefined;
   const server = await startServer({
     keys: TEST_KEYS,
     appDist: join(dataDir, 'no-app'),
-    ...options,
+    ...rest,
     dataDir,
+    databaseUrl,
   });
-  return { ...server, dataDir };
+  return { ...server, dataDir, databaseUrl };
 }
 
-export type BootedServer = Awaited<ReturnType<typeof boot>>;
+/** Opens the store a server used, after the server has gone. */
+export function reopenStore(server: { dataDir: string; databaseUrl: string | undefined }): Promise<Store> {
+  return openStore({ dataDir: server.dataDir, databaseUrl: server.databaseUrl });
+}
 
 /** One server for the whole file: booted before its tests, closed and removed after them. */
-export function serverForSuite(options: StartOptions = {}): { readonly current: BootedServer } {
+export function serverForSuite(options: BootOptions = {}): { readonly current: BootedServer } {
   const holder = { current: undefined as unknown as BootedServer };
   beforeAll(async () => {
     holder.current = await boot(options);
@@ -50,6 +114,26 @@ export function serverForSuite(options: StartOptions = {}): { readonly current: 
     removeDir(holder.current.dataDir);
   });
   return holder;
+}
+
+/** A feedback as the app sends it. */
+export const FEEDBACK = {
+  type: '功能建议',
+  content: '希望增加更多胶片风格的边框',
+  channelName: 'Android',
+  appVersion: '1.0.0',
+  phoneBrand: 'Kayo',
+  phoneName: 'Kayo K8',
+  vendor: 'web',
+};
+
+/** Clean-ups a test registers, run in reverse order after each test of the file. */
+export function cleanupsAfterEach(): (() => void | Promise<void>)[] {
+  const cleanups: (() => void | Promise<void>)[] = [];
+  afterEach(async () => {
+    while (cleanups.length) await cleanups.pop()?.();
+  });
+  return cleanups;
 }
 
 export function md5(text: string): string {

@@ -1,31 +1,32 @@
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { openSqliteStore } from '../src/repository/sqlite_store';
+import { openStore } from '../src/repository/open_store';
+import type { Store } from '../src/repository/types';
 import { checkTemplateDocument, DEFAULT_CONTENT_DIR, seedCatalogue, type SeedCatalogue } from '../src/seed';
-import { api, boot, removeDir, tempDataDir } from './helpers';
+import { api, boot, freshDatabaseUrl, removeDir, STORES, tempDataDir } from './helpers';
 
 const catalogue = JSON.parse(
   readFileSync(join(DEFAULT_CONTENT_DIR, 'catalogue.json'), 'utf8'),
 ) as SeedCatalogue;
 
-function counts(store: ReturnType<typeof openSqliteStore>) {
+async function counts(store: Store) {
   return {
-    templates: store.templates.page(null, 1, 1).total,
-    featured: store.templates.page(101, 1, 1).total,
-    classes: store.classes.listSecond().length,
-    banners: store.banners.list().length,
-    logos: store.logos.listLogos().length,
-    sections: store.homeSections.list().length,
+    templates: (await store.templates.page(null, 1, 1)).total,
+    featured: (await store.templates.page(101, 1, 1)).total,
+    classes: (await store.classes.listSecond()).length,
+    banners: (await store.banners.list()).length,
+    logos: (await store.logos.listLogos()).length,
+    sections: (await store.homeSections.list()).length,
   };
 }
 
-describe('seed import', () => {
+describe.each(STORES)('seed import on %s', (storeKind) => {
   it('imports once and changes nothing when run again or after a restart', async () => {
     const dataDir = tempDataDir();
     try {
-      const first = await boot({ dataDir });
-      const before = counts(first.store);
+      const first = await boot({ storeKind, dataDir });
+      const before = await counts(first.store);
       expect(before).toEqual({
         templates: 26,
         featured: 23,
@@ -34,36 +35,55 @@ describe('seed import', () => {
         logos: 47,
         sections: 4,
       });
-      expect(seedCatalogue(first.store)).toEqual({ imported: false, templates: 26 });
+      expect(await seedCatalogue(first.store)).toEqual({ imported: false, templates: 26 });
       await first.close();
-      const second = await boot({ dataDir });
-      expect(counts(second.store)).toEqual(before);
+      const second = await boot({ storeKind, dataDir, databaseUrl: first.databaseUrl });
+      expect(await counts(second.store)).toEqual(before);
       await second.close();
     } finally {
       removeDir(dataDir);
     }
   });
 
-  it('brings an existing data folder up to date when the seed content changed', () => {
+  it('brings an existing data folder up to date when the seed content changed', async () => {
     const contentDir = tempDataDir();
     const dataDir = tempDataDir();
     try {
       cpSync(join(DEFAULT_CONTENT_DIR, 'catalogue.json'), join(contentDir, 'catalogue.json'));
       cpSync(join(DEFAULT_CONTENT_DIR, 'templates'), join(contentDir, 'templates'), { recursive: true });
-      const store = openSqliteStore(dataDir);
-      expect(seedCatalogue(store, contentDir).imported).toBe(true);
+      const databaseUrl = storeKind === 'postgres' ? await freshDatabaseUrl() : undefined;
+      const store = await openStore({ dataDir, databaseUrl });
+      expect((await seedCatalogue(store, contentDir)).imported).toBe(true);
+      const version = await store.catalogueVersion();
       const file = join(contentDir, 'templates', '2.json');
       writeFileSync(file, readFileSync(file, 'utf8').replace('"KADRINO"', '"GALLERY"'));
-      expect(seedCatalogue(store, contentDir).imported).toBe(true);
-      expect(store.templates.getDocument(2)).toContain('"GALLERY"');
-      expect(counts(store).templates).toBe(26);
-      store.close();
+      expect((await seedCatalogue(store, contentDir)).imported).toBe(true);
+      expect(await store.templates.getDocument(2)).toContain('"GALLERY"');
+      expect((await counts(store)).templates).toBe(26);
+      expect(await store.catalogueVersion()).not.toBe(version);
+      await store.close();
     } finally {
       removeDir(contentDir);
       removeDir(dataDir);
     }
   });
 
+  it('imports once when two processes start on one empty store together', async () => {
+    const dataDir = tempDataDir();
+    const databaseUrl = storeKind === 'postgres' ? await freshDatabaseUrl() : undefined;
+    try {
+      const stores = await Promise.all([1, 2].map(() => openStore({ dataDir, databaseUrl })));
+      const results = await Promise.all(stores.map((s) => seedCatalogue(s)));
+      expect(results.map((r) => r.imported).sort()).toEqual([false, true]);
+      expect((await counts(stores[0]!)).templates).toBe(26);
+      await Promise.all(stores.map((s) => s.close()));
+    } finally {
+      removeDir(dataDir);
+    }
+  });
+});
+
+describe('seed content', () => {
   it('has every picture the catalogue and the templates name', () => {
     const paths = new Set<string>();
     catalogue.templates.forEach((t) => paths.add(t.previewImageUrl));

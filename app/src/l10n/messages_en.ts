@@ -113,6 +113,8 @@ export const messagesEn: Messages = {
   color: 'Color',
   colorNotation: 'Color notation',
   bannedText: 'The text contains a banned word',
+  hintAddPlace: 'Add a place',
+  hintAddCoordinate: 'Add coordinates',
   saving: 'Saving...',
   saveSuccess: 'Photo saved to your photos',
   saveRefused: 'The photo was not saved',

@@ -112,6 +112,8 @@ export const messagesZh = {
   color: '颜色',
   colorNotation: '颜色表示',
   bannedText: '文本包含违禁词',
+  hintAddPlace: '添加地点',
+  hintAddCoordinate: '添加坐标',
   saving: '保存中...',
   saveSuccess: '照片已保存到相册',
   saveRefused: '照片保存失败',

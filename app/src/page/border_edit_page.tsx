@@ -1,6 +1,7 @@
 // The editor screen: loads one template, fits it to the screen, shows the canvas with the edit area over its
 // lower part, and saves the decorated picture from the title bar's download control.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { GeocodeApi } from '../api/geocode_api';
 import { useRouteSettings } from '../base/route_utils';
 import { StatHandler } from '../base/stat_handler';
 import { XEmpty } from '../component/x_empty';
@@ -9,6 +10,7 @@ import type { BorderDetailData } from '../module/image_decorate/decorate_module_
 import { ImageDecorateController } from '../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../module/image_decorate/image_decorate_utils';
 import { ImageObjCopy } from '../module/image_decorate/image_obj_copy';
+import { installPhotoTextSources } from '../module/image_decorate/photo_texts';
 import { CanvasKey, ModuleDrawMainView } from '../module/image_decorate/view/main_view';
 import { PageBackground, PageLayout } from '../module/page_layout';
 import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
@@ -21,6 +23,7 @@ import type { DrawChangeProvider } from '../provider/draw_change_provider';
 import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
+import { LogoService } from '../service/logo_service';
 import { LogUtils } from '../utils/logger_utils';
 import { ObjectUtils } from '../utils/object_utils';
 import { saveDecoratePhoto, savePixelRatio } from '../view/edit/decorate_save';
@@ -36,6 +39,13 @@ import { PhotoDecorateEditAreaView } from '../view/edit/photo_decorate_edit_area
 import { currentScreenMetrics } from '../view/edit/screen_metrics';
 
 const STATUS_BAR_DELAY_MS = 500;
+
+// A photo's place names and its maker's wordmark come from our own server; installed with the editor, so
+// that every controller of it (a batch's too) finds them.
+installPhotoTextSources({
+  placeNames: (gps) => GeocodeApi.reverseGeocode(gps.latitude, gps.longitude),
+  makerLogo: (make) => LogoService.getMakerLogo(make),
+});
 
 interface PreparedTemplate {
   templateData: BorderDetailData;

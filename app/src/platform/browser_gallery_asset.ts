@@ -116,6 +116,7 @@ function browserGalleryFile(file: File, path: string): GalleryFile {
     path,
     name: file.name,
     byteLength: file.size,
+    lastModifiedMs: Number.isFinite(file.lastModified) && file.lastModified > 0 ? file.lastModified : null,
     read: async (offset, length) => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()),
     bytes: async () => new Uint8Array(await file.arrayBuffer()),
   };

@@ -7,6 +7,8 @@ export interface GalleryFile extends ByteSource {
   /** Where the photo loads from: a path on disk in Node, an object URL in the browser. */
   readonly path: string;
   readonly name: string;
+  /** When the file was last changed, milliseconds since the epoch; null or absent when unknown. */
+  readonly lastModifiedMs?: number | null;
 }
 
 export interface GalleryAsset {

@@ -17,7 +17,7 @@ export function nodeGalleryAsset(path: string): GalleryAsset {
     : { width: 0, height: 0 };
   const file = (): Promise<GalleryFile | null> => {
     const now = fileSize(full);
-    return Promise.resolve(now < 0 ? null : nodeGalleryFile(full, now));
+    return Promise.resolve(now < 0 ? null : nodeGalleryFile(full, now, modifiedMs(full)));
   };
   return {
     id: full,
@@ -30,11 +30,16 @@ export function nodeGalleryAsset(path: string): GalleryAsset {
   };
 }
 
-export function nodeGalleryFile(path: string, byteLength: number): GalleryFile {
+export function nodeGalleryFile(
+  path: string,
+  byteLength: number,
+  lastModifiedMs: number | null = null,
+): GalleryFile {
   return {
     path,
     name: basename(path),
     byteLength,
+    lastModifiedMs,
     read(offset, length) {
       // A file that cannot be opened rejects the read.
       return new Promise((done) => {
@@ -51,6 +56,15 @@ export function nodeGalleryFile(path: string, byteLength: number): GalleryFile {
       return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
     },
   };
+}
+
+function modifiedMs(path: string): number | null {
+  try {
+    const ms = statSync(path).mtimeMs;
+    return Number.isFinite(ms) && ms > 0 ? Math.floor(ms) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** -1 when there is no regular file at the path. */

@@ -1,8 +1,9 @@
 // The logo library of the editor's logo panel, loaded once per process.
 import { TemplateApi } from '../api/template_api';
-import type { LogoClassData } from '../model/logo_data';
+import type { LogoClassData, LogoData } from '../model/logo_data';
 import { CatalogueBuilder } from '../module/data_builder/catalogue_builder';
 import { failureMessage } from '../module/data_builder/payload_fields';
+import { isSameMaker } from '../module/image_decorate/camera_makers';
 
 export class LogoService {
   static _logoClassList: LogoClassData[] = [];
@@ -18,5 +19,20 @@ export class LogoService {
     }
     LogoService._logoClassList = list;
     return list;
+  }
+
+  /** The library's wordmark of a camera make, in whatever spelling; null when it has none or cannot load. */
+  static async getMakerLogo(make: string): Promise<LogoData | null> {
+    let list: LogoClassData[];
+    try {
+      list = await LogoService.getClassLogoList();
+    } catch {
+      return null;
+    }
+    for (const group of list) {
+      const found = group.logoList.find((logo) => logo.make !== '' && isSameMaker(logo.make, make));
+      if (found) return found;
+    }
+    return null;
   }
 }

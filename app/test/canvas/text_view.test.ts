@@ -53,7 +53,7 @@ describe('text lines', () => {
     expect(prepared.view.drawArg.textList).toEqual([today()]);
   });
 
-  it('takes the shooting values the photo has and keeps the others, skipping a focal length of 0', async () => {
+  it("keeps the template's samples with their units until a photo, then leaves out what the photo lacks", async () => {
     const prepared = await withText({
       type: 'Shoot',
       focalLength: '26',
@@ -62,13 +62,46 @@ describe('text lines', () => {
       isoSensitivity: '100',
     });
     expect(prepared.view.drawArg.textList).toEqual(['26mm F/2.8 1/100 ISO100']);
-    await pick(prepared, samplePhoto('f18.jpg', 400, 300, { fNumber: [9, 5], focalLength35: 0 }));
-    expect(prepared.view.drawArg.textList).toEqual(['26mm F/1.8 1/100 ISO100']);
-    expect(
-      (prepared.view.arg as unknown as { apertureValue: string; focalLength: string }).apertureValue,
-    ).toBe('1.8');
-    await pick(prepared, samplePhoto('iso.jpg', 400, 300, { iso: 400, focalLength35: 35 }));
-    expect(prepared.view.drawArg.textList).toEqual(['35mm F/1.8 1/100 ISO400']);
+    Object.assign(prepared.view.arg, { focalLength: '' });
+    prepared.provider.repaintText();
+    prepared.scheduler.flush();
+    expect(prepared.view.drawArg.textList).toEqual(['mm F/2.8 1/100 ISO100']);
+    await pick(
+      prepared,
+      samplePhoto('f71.jpg', 400, 300, {
+        fNumber: [71, 10],
+        exposureTime: [1, 160],
+        iso: 100,
+        focalLength35: 0,
+      }),
+    );
+    expect(prepared.view.drawArg.textList).toEqual(['F/7.1 1/160 ISO100']);
+    await pick(prepared, flatPhoto('no_exif.png', 400, 300, '#808080'));
+    expect(prepared.view.drawArg.textList).toEqual(['']);
+  });
+
+  it('leaves out the boxes of values the photo lacks and closes the gap', async () => {
+    const prepared = await withText({
+      type: 'Shoot',
+      showFormat: 'Format2',
+      fontSize: 10,
+      areaPositionY: 220,
+    });
+    await pick(
+      prepared,
+      samplePhoto('no_focal.jpg', 400, 300, { fNumber: [9, 5], exposureTime: [1, 250], iso: 200 }),
+    );
+    const frames = prepared.scene.nodes().filter((n) => n.kind === 'rect' && n.stroke) as { x: number }[];
+    expect(texts(prepared.scene.nodes()).map((t) => t.text)).toEqual([
+      '1/250',
+      'S',
+      '200',
+      'ISO',
+      '1.8',
+      'F',
+    ]);
+    expect(frames.length).toBe(3);
+    expect(frames[2]!.x - frames[1]!.x).toBeCloseTo(frames[1]!.x - frames[0]!.x, 6);
   });
 
   it.each([
@@ -111,6 +144,19 @@ describe('text lines', () => {
   ])('coordinates in %s', async (format, lines) => {
     const { view } = await withText({ type: 'Coordinate', showFormat: format });
     expect(view.drawArg.textList).toEqual(lines);
+  });
+
+  it("shows a photo's camera in place of the device's, and nothing for a model the photo lacks", async () => {
+    setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Xiaomi', deviceName: 'Xiaomi Redmi Note 12' }));
+    const prepared = await withText({ type: 'PhoneName', text: '', showFormat: 'Format2' });
+    await pick(prepared, samplePhoto('make_only.jpg', 400, 300, { make: 'Canon' }));
+    await new Promise((r) => setTimeout(r, 0));
+    prepared.scheduler.flush();
+    expect(prepared.view.drawArg.textList).toEqual(['']);
+    await pick(prepared, samplePhoto('canon.jpg', 400, 300, { make: 'Canon', model: 'Canon EOS 40D' }));
+    expect(prepared.view.drawArg.textList).toEqual(['CANON EOS 40D']);
+    await pick(prepared, flatPhoto('no_camera.png', 400, 300, '#808080'));
+    expect(prepared.view.drawArg.textList).toEqual(['REDMI NOTE 12']);
   });
 
   it('a phone name of format 2 shows the device name in capitals once the lookup lands, and keeps it', async () => {

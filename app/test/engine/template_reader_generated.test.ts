@@ -333,7 +333,7 @@ const FIELDS = new Map<unknown, string[]>([
   [Args.DecorateLayoutArgs, [...AREA, 'direction', 'space', 'components']],
   [Args.DecorateTextArgs, TEXT],
   [Args.DecorateTimeArgs, [...TEXT, 'showFormat']],
-  [Args.DecorateLogoArgs, [...AREA, 'logoUrl', 'defaultScale', 'scale', 'color']],
+  [Args.DecorateLogoArgs, [...AREA, 'logoUrl', 'defaultScale', 'scale', 'color', 'isChosenByUser']],
   [
     Args.DecorateLocationArgs,
     [...TEXT, 'showFormat', 'location1', 'location2', 'location3', 'space', 'locationFontSize', 'separator'],

@@ -119,10 +119,10 @@ describe('beacons at the real collector', () => {
       string,
       unknown
     >;
-    const before = content.server.store.beacons.count();
+    const before = await content.server.store.beacons.count();
     StatHandler.startAppEvent();
     await StatHandler.whenIdle();
-    const rows = content.server.store.beacons.list();
+    const rows = await content.server.store.beacons.list();
     expect(rows).toHaveLength(before + 1);
     const row = rows.at(-1)!;
     expect(Object.fromEntries(RECORD_KEYS.map((k) => [k, row[k as keyof typeof row]]))).toEqual({
@@ -153,7 +153,7 @@ describe('beacons at the real collector', () => {
       ['_system', '', { action: 'leave', duration: 90 }],
       ['download_decorate_photo', 'page/border_edit_page?tid=12', { tid: 12 }],
     ]);
-    const stored = content.server.store.beacons.list().at(-1)!;
+    const stored = (await content.server.store.beacons.list()).at(-1)!;
     expect([stored.en, stored.url, stored.params]).toEqual([
       'download_decorate_photo',
       'page/border_edit_page?tid=12',
@@ -175,7 +175,7 @@ describe('beacons at the real collector', () => {
   });
 
   it('is refused by the collector when signed with another key, and nothing is stored', async () => {
-    const before = content.server.store.beacons.count();
+    const before = await content.server.store.beacons.count();
     const key = process.env.KADRINO_STAT_KEY3;
     process.env.KADRINO_STAT_KEY3 = 'x'.repeat(64);
     try {
@@ -187,7 +187,7 @@ describe('beacons at the real collector', () => {
     } finally {
       process.env.KADRINO_STAT_KEY3 = key;
     }
-    expect(content.server.store.beacons.count()).toBe(before);
+    expect(await content.server.store.beacons.count()).toBe(before);
   });
 
   it('sends nothing when this is not a release build', async () => {
@@ -221,7 +221,7 @@ describe('feedback upload', () => {
     setToastService(toasts);
     const answer = await UserApi.uploadFeedback('功能建议', '希望有更多胶片边框');
     expect(answer).toMatchObject({ code: 0 });
-    const row = content.server.store.feedback.list().at(-1)!;
+    const row = (await content.server.store.feedback.list()).at(-1)!;
     expect(row).toMatchObject({
       type: '功能建议',
       content: '希望有更多胶片边框',

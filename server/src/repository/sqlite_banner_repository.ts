@@ -19,8 +19,8 @@ export class SqliteBannerRepository implements BannerRepository {
     );
   }
 
-  list(): BannerRow[] {
-    return this.all.all() as BannerRow[];
+  list(): Promise<BannerRow[]> {
+    return Promise.resolve(this.all.all() as BannerRow[]);
   }
 
   upsert(row: BannerRow): void {

@@ -25,16 +25,16 @@ export class SqliteClassRepository implements ClassRepository {
     );
   }
 
-  listFirst(): FirstClassRow[] {
-    return this.firstAll.all() as FirstClassRow[];
+  listFirst(): Promise<FirstClassRow[]> {
+    return Promise.resolve(this.firstAll.all() as FirstClassRow[]);
   }
 
-  listSecond(): SecondClassRow[] {
-    return this.secondAll.all() as SecondClassRow[];
+  listSecond(): Promise<SecondClassRow[]> {
+    return Promise.resolve(this.secondAll.all() as SecondClassRow[]);
   }
 
-  getSecond(id: number): SecondClassRow | undefined {
-    return this.secondOne.get(id) as SecondClassRow | undefined;
+  getSecond(id: number): Promise<SecondClassRow | undefined> {
+    return Promise.resolve(this.secondOne.get(id) as SecondClassRow | undefined);
   }
 
   upsertFirst(row: FirstClassRow): void {

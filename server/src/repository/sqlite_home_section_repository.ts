@@ -5,10 +5,8 @@ export class SqliteHomeSectionRepository implements HomeSectionRepository {
   private readonly all;
   private readonly clear;
   private readonly insert;
-  private readonly db: Db;
 
   constructor(db: Db) {
-    this.db = db;
     this.all = db.prepare(
       `SELECT h.class_id AS classId, c.name AS className, h.sort AS sort, h.template_limit AS templateLimit
        FROM home_section h JOIN second_class c ON c.id = h.class_id ORDER BY h.sort, h.class_id`,
@@ -17,14 +15,13 @@ export class SqliteHomeSectionRepository implements HomeSectionRepository {
     this.insert = db.prepare('INSERT INTO home_section (class_id, sort, template_limit) VALUES (?, ?, ?)');
   }
 
-  list(): HomeSectionRow[] {
-    return this.all.all() as HomeSectionRow[];
+  list(): Promise<HomeSectionRow[]> {
+    return Promise.resolve(this.all.all() as HomeSectionRow[]);
   }
 
+  /** Runs inside the caller's transaction. */
   replaceAll(rows: { classId: number; sort: number; templateLimit: number }[]): void {
-    this.db.transaction(() => {
-      this.clear.run();
-      for (const r of rows) this.insert.run(r.classId, r.sort, r.templateLimit);
-    })();
+    this.clear.run();
+    for (const r of rows) this.insert.run(r.classId, r.sort, r.templateLimit);
   }
 }

@@ -26,12 +26,12 @@ export class SqliteLogoRepository implements LogoRepository {
     );
   }
 
-  listClasses(): LogoClassRow[] {
-    return this.classes.all() as LogoClassRow[];
+  listClasses(): Promise<LogoClassRow[]> {
+    return Promise.resolve(this.classes.all() as LogoClassRow[]);
   }
 
-  listLogos(): LogoRow[] {
-    return this.logos.all() as LogoRow[];
+  listLogos(): Promise<LogoRow[]> {
+    return Promise.resolve(this.logos.all() as LogoRow[]);
   }
 
   upsertClass(row: LogoClassRow): void {

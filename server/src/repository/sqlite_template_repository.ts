@@ -12,10 +12,8 @@ export class SqliteTemplateRepository implements TemplateRepository {
   private readonly upsertRow;
   private readonly clearClass;
   private readonly addToClass;
-  private readonly db: Db;
 
   constructor(db: Db) {
-    this.db = db;
     this.countAll = db.prepare('SELECT COUNT(*) AS n FROM template');
     this.pageAll = db.prepare(
       `SELECT ${SUMMARY} FROM template t ORDER BY t.add_time DESC, t.id DESC LIMIT ? OFFSET ?`,
@@ -36,32 +34,34 @@ export class SqliteTemplateRepository implements TemplateRepository {
     this.addToClass = db.prepare('INSERT INTO template_class (class_id, template_id, sort) VALUES (?, ?, ?)');
   }
 
-  page(classId: number | null, page: number, pageSize: number): TemplatePage {
+  page(classId: number | null, page: number, pageSize: number): Promise<TemplatePage> {
     const offset = (page - 1) * pageSize;
     if (classId === null) {
       const { n } = this.countAll.get() as { n: number };
-      return { total: n, items: this.pageAll.all(pageSize, offset) as TemplateSummary[] };
+      return Promise.resolve({ total: n, items: this.pageAll.all(pageSize, offset) as TemplateSummary[] });
     }
     const { n } = this.countClass.get(classId) as { n: number };
-    return { total: n, items: this.pageClass.all(classId, pageSize, offset) as TemplateSummary[] };
+    return Promise.resolve({
+      total: n,
+      items: this.pageClass.all(classId, pageSize, offset) as TemplateSummary[],
+    });
   }
 
-  listOfClass(classId: number, limit: number): TemplateSummary[] {
-    return this.pageClass.all(classId, limit, 0) as TemplateSummary[];
+  listOfClass(classId: number, limit: number): Promise<TemplateSummary[]> {
+    return Promise.resolve(this.pageClass.all(classId, limit, 0) as TemplateSummary[]);
   }
 
-  getDocument(id: number): string | undefined {
-    return (this.document.get(id) as { document: string } | undefined)?.document;
+  getDocument(id: number): Promise<string | undefined> {
+    return Promise.resolve((this.document.get(id) as { document: string } | undefined)?.document);
   }
 
   upsert(row: TemplateRow): void {
     this.upsertRow.run(row);
   }
 
+  /** Runs inside the caller's transaction. */
   setClassTemplates(classId: number, templateIds: number[]): void {
-    this.db.transaction(() => {
-      this.clearClass.run(classId);
-      templateIds.forEach((id, sort) => this.addToClass.run(classId, id, sort));
-    })();
+    this.clearClass.run(classId);
+    templateIds.forEach((id, sort) => this.addToClass.run(classId, id, sort));
   }
 }

@@ -1,5 +1,6 @@
-// Storage seen by the routes. Each table sits behind its own interface so that another database can
-// replace SQLite without touching the routes.
+// Storage seen by the routes. Each table sits behind its own interface, the same for the embedded SQLite
+// store and for PostgreSQL, so that the routes never know which one serves them.
+import type { FeedbackBody } from '../bodies';
 
 export interface FirstClassRow {
   id: number;
@@ -16,11 +17,9 @@ export interface SecondClassRow {
 }
 
 export interface ClassRepository {
-  listFirst(): FirstClassRow[];
-  listSecond(): SecondClassRow[];
-  getSecond(id: number): SecondClassRow | undefined;
-  upsertFirst(row: FirstClassRow): void;
-  upsertSecond(row: SecondClassRow): void;
+  listFirst(): Promise<FirstClassRow[]>;
+  listSecond(): Promise<SecondClassRow[]>;
+  getSecond(id: number): Promise<SecondClassRow | undefined>;
 }
 
 export interface TemplateSummary {
@@ -41,12 +40,9 @@ export interface TemplatePage {
 
 export interface TemplateRepository {
   /** Newest first; `classId` null pages through every template. */
-  page(classId: number | null, page: number, pageSize: number): TemplatePage;
-  listOfClass(classId: number, limit: number): TemplateSummary[];
-  getDocument(id: number): string | undefined;
-  upsert(row: TemplateRow): void;
-  /** Replaces the templates of a class with `templateIds`, in that order. */
-  setClassTemplates(classId: number, templateIds: number[]): void;
+  page(classId: number | null, page: number, pageSize: number): Promise<TemplatePage>;
+  listOfClass(classId: number, limit: number): Promise<TemplateSummary[]>;
+  getDocument(id: number): Promise<string | undefined>;
 }
 
 export interface HomeSectionRow {
@@ -57,8 +53,7 @@ export interface HomeSectionRow {
 }
 
 export interface HomeSectionRepository {
-  list(): HomeSectionRow[];
-  replaceAll(rows: { classId: number; sort: number; templateLimit: number }[]): void;
+  list(): Promise<HomeSectionRow[]>;
 }
 
 export interface BannerRow {
@@ -72,8 +67,7 @@ export interface BannerRow {
 }
 
 export interface BannerRepository {
-  list(): BannerRow[];
-  upsert(row: BannerRow): void;
+  list(): Promise<BannerRow[]>;
 }
 
 export interface LogoClassRow {
@@ -95,21 +89,11 @@ export interface LogoRow {
 }
 
 export interface LogoRepository {
-  listClasses(): LogoClassRow[];
-  listLogos(): LogoRow[];
-  upsertClass(row: LogoClassRow): void;
-  upsertLogo(row: LogoRow): void;
+  listClasses(): Promise<LogoClassRow[]>;
+  listLogos(): Promise<LogoRow[]>;
 }
 
-export interface FeedbackInput {
-  type: string;
-  content: string;
-  channelName: string;
-  appVersion: string;
-  phoneBrand: string;
-  phoneName: string;
-  vendor: string;
-}
+export type FeedbackInput = FeedbackBody;
 
 export interface FeedbackRow extends FeedbackInput {
   id: number;
@@ -118,9 +102,10 @@ export interface FeedbackRow extends FeedbackInput {
 }
 
 export interface FeedbackRepository {
-  add(input: FeedbackInput, client: string, receivedAt: number): number;
-  list(): FeedbackRow[];
-  count(): number;
+  /** Resolves with the new row's id once it is on disk. */
+  add(input: FeedbackInput, client: string, receivedAt: number): Promise<number>;
+  list(): Promise<FeedbackRow[]>;
+  count(): Promise<number>;
 }
 
 /** The event record of a beacon, as the app encodes it. */
@@ -144,6 +129,15 @@ export interface BeaconRecord {
   pt: { env: string; vendor: string; phoneName: string; phoneBrand: string };
 }
 
+export interface BeaconWrite {
+  record: BeaconRecord;
+  sentAt: number;
+  client: string;
+  receivedAt: number;
+  /** The beacon's signature: a beacon whose signature is already stored is the same beacon sent again. */
+  signature: string;
+}
+
 export interface BeaconRow extends BeaconRecord {
   id: number;
   sentAt: number;
@@ -152,17 +146,35 @@ export interface BeaconRow extends BeaconRecord {
 }
 
 export interface BeaconRepository {
-  add(record: BeaconRecord, sentAt: number, client: string, receivedAt: number): number;
-  list(): BeaconRow[];
-  count(): number;
+  /** Resolves once the beacon is on disk: true when stored, false when its signature was already there. */
+  add(beacon: BeaconWrite): Promise<boolean>;
+  list(): Promise<BeaconRow[]>;
+  count(): Promise<number>;
 }
 
-export interface SeedImportRepository {
-  digest(name: string): string | undefined;
-  record(name: string, digest: string, importedAt: number): void;
+/** Requests per client in fixed one-minute windows, counted where every process of the server sees them. */
+export interface LimitCounter {
+  /** Counts one request and gives the number counted in the client's current window, this one included. */
+  hit(bucket: string, client: string, now: number): Promise<number>;
+}
+
+/** Catalogue writes, made inside `Store.writeCatalogue`. */
+export interface CatalogueWriter {
+  seedDigest(name: string): Promise<string | undefined>;
+  recordSeed(name: string, digest: string, importedAt: number): Promise<void>;
+  upsertTemplate(row: TemplateRow): Promise<void>;
+  /** Replaces the templates of a class with `templateIds`, in that order. */
+  setClassTemplates(classId: number, templateIds: number[]): Promise<void>;
+  upsertFirstClass(row: FirstClassRow): Promise<void>;
+  upsertSecondClass(row: SecondClassRow): Promise<void>;
+  replaceHomeSections(rows: { classId: number; sort: number; templateLimit: number }[]): Promise<void>;
+  upsertBanner(row: BannerRow): Promise<void>;
+  upsertLogoClass(row: LogoClassRow): Promise<void>;
+  upsertLogo(row: LogoRow): Promise<void>;
 }
 
 export interface Store {
+  readonly kind: 'sqlite' | 'postgres';
   classes: ClassRepository;
   templates: TemplateRepository;
   homeSections: HomeSectionRepository;
@@ -170,8 +182,16 @@ export interface Store {
   logos: LogoRepository;
   feedback: FeedbackRepository;
   beacons: BeaconRepository;
-  seedImports: SeedImportRepository;
-  /** Runs `fn` as one unit: all of its writes or none. */
-  transaction<T>(fn: () => T): T;
-  close(): void;
+  limits: LimitCounter;
+  /** A number that changes whenever the catalogue does, whichever process changed it. */
+  catalogueVersion(): Promise<number>;
+  /**
+   * Runs `fn` as one transaction, one at a time across every process of the store; when it wrote anything,
+   * the catalogue version changes as it commits.
+   */
+  writeCatalogue<T>(fn: (writer: CatalogueWriter) => Promise<T>): Promise<T>;
+  /** Reads and writes the database; rejects with a StorageError when it cannot. */
+  check(): Promise<void>;
+  /** Commits what is waiting and closes; never rejects (problems are logged). */
+  close(): Promise<void>;
 }

@@ -1,10 +1,12 @@
 // The statistics collector: a signed GET whose query carries the event record as URL-safe Base64 JSON.
 // Only a beacon with our collector key, a good signature and a recent send time is stored.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// A beacon sent again with the same signature is answered as accepted and not stored twice.
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import type { KadrinoKeys } from '../../../config/local_settings';
-import type { RateLimiter } from '../rate_limit';
-import type { BeaconRecord, Store } from '../repository/types';
+import { BEACON_PATH } from '../context';
+import type { BeaconRecord } from '../repository/types';
 import { md5Hex, recentTime, sameText } from '../request_token';
+import { allTextWellFormed, strictUtf8 } from '../text_checks';
 
 /** A transparent 1 × 1 GIF. */
 export const PIXEL_GIF = Buffer.from(
@@ -18,15 +20,21 @@ export function beaconSignature(keys: KadrinoKeys, pm: string, tc: string): stri
   return md5Hex(pm + keys.statKey1 + tc + keys.statKey2 + keys.statKey3);
 }
 
-/** URL-safe Base64 with "." padding back to the JSON text it carries; null when it is not that. */
-export function decodeRecordText(pm: string): string | null {
+/** What a record whose bytes are not UTF-8 decodes to. */
+export const ILL_FORMED = Symbol('ill-formed');
+
+/**
+ * URL-safe Base64 with "." padding back to the JSON text it carries; null when it is not that, ILL_FORMED
+ * when its bytes are not UTF-8.
+ */
+export function decodeRecordText(pm: string): string | null | typeof ILL_FORMED {
   if (pm.length === 0 || pm.length > MAX_PM_LENGTH || pm.length % 4 !== 0) return null;
   if (!/^[A-Za-z0-9_-]*\.{0,2}$/.test(pm)) return null;
   const standard = pm.replace(/-/g, '+').replace(/_/g, '/').replace(/\./g, '=');
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(standard, 'base64'));
+    return strictUtf8.decode(Buffer.from(standard, 'base64'));
   } catch {
-    return null;
+    return ILL_FORMED;
   }
 }
 
@@ -54,24 +62,17 @@ export function toBeaconRecord(value: unknown): BeaconRecord | null {
   return value as unknown as BeaconRecord;
 }
 
-function refuse(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(403)
-    .type('text/plain; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .send('forbidden');
+function plain(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send(text);
 }
 
-export function beaconRoutes(
-  app: FastifyInstance,
-  store: Store,
-  keys: KadrinoKeys,
-  limiter: RateLimiter,
-  now: () => number,
-): void {
-  app.get('/api/tke.gif', async (req, reply) => {
-    if (!limiter.take(req.ip)) {
-      return reply.code(429).header('Retry-After', '60').type('text/plain; charset=utf-8').send('too many');
+const refuse = (reply: FastifyReply) => plain(reply, 403, 'forbidden');
+
+export const beaconRoutes: FastifyPluginCallback = (app, _options, done) => {
+  const keys = app.keys;
+  app.get(BEACON_PATH, async (req, reply) => {
+    if (!(await app.limiter.take('beacon', req.ip))) {
+      return plain(reply, 429, 'too many').header('Retry-After', '60');
     }
     const q = req.query as Record<string, unknown>;
     const { ak, pm, sn, tc } = q;
@@ -83,11 +84,12 @@ export function beaconRoutes(
     ) {
       return refuse(reply);
     }
-    const at = now();
+    const at = app.clock();
     const sentAt = recentTime(tc, at);
     if (!sameText(ak, keys.statAk) || sentAt === null) return refuse(reply);
     if (!sameText(sn, beaconSignature(keys, pm, tc))) return refuse(reply);
     const text = decodeRecordText(pm);
+    if (text === ILL_FORMED) return plain(reply, 400, 'bad request');
     if (text === null) return refuse(reply);
     let parsed: unknown;
     try {
@@ -95,9 +97,11 @@ export function beaconRoutes(
     } catch {
       return refuse(reply);
     }
+    if (!allTextWellFormed(parsed)) return plain(reply, 400, 'bad request');
     const record = toBeaconRecord(parsed);
     if (record === null) return refuse(reply);
-    store.beacons.add(record, sentAt, req.ip, at);
+    await app.store.beacons.add({ record, sentAt, client: req.ip, receivedAt: at, signature: sn });
     return reply.code(200).type('image/gif').header('Cache-Control', 'no-store').send(PIXEL_GIF);
   });
-}
+  done();
+};

@@ -21,6 +21,7 @@ import {
   address,
   anyText,
   code,
+  editState,
   fixed,
   flag,
   given,
@@ -178,6 +179,8 @@ export const LOGO_FIELDS = {
   scale: real(positiveOr(1)),
   /** Tint colour; empty for none. */
   color: text(),
+  /** Chosen by the user in the logo panel: a photo's maker no longer replaces it. */
+  isChosenByUser: editState(() => false),
 };
 
 export const LOCATION_FIELDS = {

@@ -176,13 +176,13 @@ describe('cover mode and several frames', () => {
     {"type": "Photo", "positionX": 400, "width": 300, "height": 300},
     {"type": "Time"}`;
 
-  it('fills two frames from the first two of three photos, reads no EXIF and fits nothing', async () => {
+  it("fills two frames from the first two of three photos, reads the first one's EXIF only and fits nothing", async () => {
     const s = setup(TWO);
     expect(
       await s.c.updatePhotoUri([asset('a', 4000, 3000), asset('b', 1000, 2000), asset('c', 10, 10)]),
     ).toBe(true);
     expect(s.reads).toEqual([
-      { id: 'a', readExif: false },
+      { id: 'a', readExif: true },
       { id: 'b', readExif: false },
       { id: 'c', readExif: false },
     ]);
@@ -226,15 +226,19 @@ describe('when the photo EXIF is read', () => {
     [
       'one fit frame with phone brand and name only',
       '{"type":"Photo","showType":"Adapte"},{"type":"PhoneBrand"},{"type":"PhoneName"}',
-      false,
+      true,
     ],
+    ['one fit frame and a logo', '{"type":"Photo","showType":"Adapte"},{"type":"Logo"}', true],
+    ['one frame and coordinates', '{"type":"Photo"},{"type":"Coordinate"}', true],
+    ['one frame and a place', '{"type":"Photo"},{"type":"Location"}', true],
     [
       'one fit frame and shooting parameters inside a layout',
       '{"type":"Photo","showType":"Adapte"},{"type":"Layout","components":[{"type":"Shoot"}]}',
       true,
     ],
     ['no frame at all and a time module', '{"type":"Time"}', true],
-    ['two frames and a time module', '{"type":"Photo"},{"type":"Photo"},{"type":"Time"}', false],
+    ['two frames and a time module', '{"type":"Photo"},{"type":"Photo"},{"type":"Time"}', true],
+    ['two frames and free text only', '{"type":"Photo"},{"type":"Photo"},{"type":"Text"}', false],
   ])('%s: %s', async (_what, components, expected) => {
     const s = setup(`{"type":"Background","width":750,"height":1000},${components}`);
     expect(s.c._isNeedGetPhotoExif()).toBe(expected);

@@ -25,6 +25,7 @@ import { ImageDecorateUtils } from './image_decorate_utils';
 import { ImageObjCopy } from './image_obj_copy';
 import { isKind, isSizeModule } from './module_kinds';
 import { PhotoAsset } from './photo_asset';
+import { fillPhotoTexts, installedPhotoTextSources, type PhotoTextSources } from './photo_texts';
 import { PhotoUtils } from './photo_utils';
 
 /** Reads one picked asset into a PhotoAsset; never rejects. */
@@ -43,7 +44,17 @@ export interface ImageDecorateControllerOptions {
   drawMaxHeight: number;
   /** Defaults to PhotoUtils.getPhotoAssetByEntity. */
   readPhotoAsset?: PhotoAssetReader;
+  /** Where place names, the maker's logo and the device's names come from; defaults to the installed ones. */
+  photoTextSources?: PhotoTextSources;
+  /** How long a photo pick waits for those lookups; PHOTO_TEXTS_WAIT_MS by default. */
+  photoTextsWaitMs?: number;
 }
+
+/**
+ * How long a photo pick waits for the lookups behind its texts (place names, the maker's logo) before it
+ * shows the photo; an answer that comes later still fills them, and the texts listeners are told.
+ */
+export const PHOTO_TEXTS_WAIT_MS = 1500;
 
 const num = realToText;
 
@@ -57,12 +68,19 @@ export class ImageDecorateController {
   private _moduleArgs: DecorateModuleBaseArgs[] = [];
   private _photoChangeCacheModuleArgs: DecorateModuleBaseArgs[] = [];
   private readonly _readPhotoAsset: PhotoAssetReader;
+  private readonly _photoTextSources: PhotoTextSources | null;
+  private readonly _photoTextsWaitMs: number;
+  /** Counts the fills of the texts from a photo; an answer for an earlier one is dropped. */
+  private _photoTextsRun = 0;
+  private readonly _photoTextsListeners = new Set<() => void>();
 
   constructor(options: ImageDecorateControllerOptions) {
     this._templateData = options.templateData;
     this._moduleScale = options.moduleScale;
     this._readPhotoAsset =
       options.readPhotoAsset ?? ((asset, readExif) => PhotoUtils.getPhotoAssetByEntity(asset, readExif));
+    this._photoTextSources = options.photoTextSources ?? null;
+    this._photoTextsWaitMs = options.photoTextsWaitMs ?? PHOTO_TEXTS_WAIT_MS;
     this.setDrawMaxSize(options.drawMaxWidth, options.drawMaxHeight);
     this.setModuleArgs(options.moduleArgs);
   }
@@ -104,6 +122,7 @@ export class ImageDecorateController {
   async updatePhotoUri(assets: readonly GalleryAsset[]): Promise<boolean> {
     if (assets.length === 0) return false;
     const frames = ImageDecorateUtils.getPhotoArgList(this._moduleArgs);
+    // Only the first frame's photo speaks for the texts.
     const readExif = this._isNeedGetPhotoExif();
     if (frames.length === 1 && frames[0]!.showType === DecoratePhotoShowTypeEnum.adapte) {
       const frame = frames[0]!;
@@ -113,7 +132,7 @@ export class ImageDecorateController {
       frame.photoUri = record.path;
       frame.photoAsset = record;
     } else {
-      const records = await Promise.all(assets.map((asset) => this._read(asset, readExif)));
+      const records = await Promise.all(assets.map((asset, i) => this._read(asset, readExif && i === 0)));
       while (records.length < frames.length) records.push(new PhotoAsset());
       // The frames take their photos' sizes on the geometry without the border.
       this._takeBorderOff();
@@ -126,7 +145,65 @@ export class ImageDecorateController {
       });
     }
     this._snapshotAndLayOut();
+    await this._fillPhotoTexts(this._photoTextsWaitMs);
     return true;
+  }
+
+  /**
+   * Fills the texts and the logo again from the first frame's photo, for a photo put into that frame
+   * without `updatePhotoUri` (the photo view's "替换"); the texts listeners are told when it is done.
+   */
+  async refreshPhotoTexts(): Promise<void> {
+    if (await this._fillPhotoTexts(Number.POSITIVE_INFINITY)) this._tellPhotoTextsListeners();
+  }
+
+  /**
+   * Adds a listener told when the texts or the logo changed outside a photo pick's own wait: a late place
+   * name, or a refill after "替换". Returns the function that removes it.
+   */
+  addPhotoTextsListener(listener: () => void): () => void {
+    this._photoTextsListeners.add(listener);
+    return () => {
+      this._photoTextsListeners.delete(listener);
+    };
+  }
+
+  private _tellPhotoTextsListeners(): void {
+    for (const listener of [...this._photoTextsListeners]) listener();
+  }
+
+  /**
+   * Writes the texts from the first frame's photo, waiting at most `waitMs` for the lookups; the rest lands
+   * later and tells the listeners. Nothing happens while that frame holds no photo. True when everything was
+   * written within the wait and no later photo came meanwhile.
+   */
+  private async _fillPhotoTexts(waitMs: number): Promise<boolean> {
+    const frame = ImageDecorateUtils.getPhotoArgList(this._moduleArgs)[0]!;
+    if (!frame.photoUri) return false;
+    const run = ++this._photoTextsRun;
+    const isCurrent = () => run === this._photoTextsRun;
+    const filled = fillPhotoTexts(
+      this._moduleArgs,
+      this._templateData.components,
+      frame.photoAsset,
+      this._photoTextSources ?? installedPhotoTextSources(),
+      isCurrent,
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const inTime = await Promise.race([
+      filled.then(() => true),
+      new Promise<boolean>((done) => {
+        if (Number.isFinite(waitMs)) timer = setTimeout(() => done(false), waitMs);
+      }),
+    ]);
+    clearTimeout(timer);
+    if (!inTime) {
+      LogUtils.debug(`[照片参数] 地点或标志的查询超过 ${waitMs} ms，稍后补上`);
+      void filled.then(() => {
+        if (isCurrent()) this._tellPhotoTextsListeners();
+      });
+    }
+    return inTime && isCurrent();
   }
 
   /**
@@ -207,12 +284,15 @@ export class ImageDecorateController {
     }
   }
 
-  /** One photo frame and a time or shooting-parameters module somewhere: the photo's EXIF is needed. */
+  /**
+   * A module somewhere that follows the photo (time, shooting values, camera make or model, coordinates,
+   * place, logo): the first frame's EXIF is needed, however many frames there are.
+   */
   _isNeedGetPhotoExif(): boolean {
-    if (ImageDecorateUtils.getPhotoArgList(this._moduleArgs).length !== 1) return false;
+    const list = this._moduleArgs;
     return (
-      ImageDecorateUtils.getTimeArg(this._moduleArgs) !== null ||
-      ImageDecorateUtils.getShootArg(this._moduleArgs) !== null
+      ImageDecorateUtils.getLogoArg(list) !== null ||
+      ImageDecorateUtils.getTextArgList(list).some((m) => !isKind(m, 'text'))
     );
   }
 

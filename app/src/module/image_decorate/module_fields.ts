@@ -184,6 +184,11 @@ export function fixed<V>(make: () => V): Field<V, never, 'fixed'> {
   return { mode: 'fixed', build: () => make(), copy: () => make() };
 }
 
+/** Editing state that no document holds and no builder sets: new modules get `make()`, copies keep it. */
+export function editState<V>(make: () => V): Field<V, never, 'fixed'> {
+  return { mode: 'fixed', build: () => make(), copy: same };
+}
+
 // ---- types made of field lists ----
 
 export type FieldList = { readonly [name: string]: Field<any, any> };

@@ -1,4 +1,5 @@
 import { realToText } from '../../utils/json_utils';
+import { NO_PHOTO_FACTS, type PhotoFacts } from './photo_facts';
 
 /** A chosen photo: its file, its pixel size as displayed and the values read from its EXIF record. */
 export class PhotoAsset {
@@ -19,6 +20,10 @@ export class PhotoAsset {
   focalLength = '';
   /** Exposure time as written in the EXIF record (1/100). */
   shutterSpeed = '';
+  /** What the photo says about itself; the frame's texts are made from this. */
+  facts: PhotoFacts = NO_PHOTO_FACTS;
+  /** When the photo's file was last changed, milliseconds since the epoch; null when unknown. */
+  fileLastModifiedMs: number | null = null;
 
   /** A photo with a path and a size. */
   get isSuccess(): boolean {

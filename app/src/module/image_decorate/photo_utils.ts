@@ -1,11 +1,12 @@
-// Turning picked gallery photos into PhotoAsset records: the path, the displayed pixel size and the EXIF
-// values the text modules show.
+// Turning picked gallery photos into PhotoAsset records: the path, the displayed pixel size, the file's last
+// change and what the EXIF record says (the facts the frame's texts are made of, and the record's own fields).
 import type { ExifEntries } from '../../media/exif_reader';
 import type { GalleryAsset } from '../../platform/gallery_asset';
 import { photoLibrary } from '../../platform/photo_library';
 import { realToText } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/logger_utils';
 import { PhotoAsset } from './photo_asset';
+import { readPhotoFacts } from './photo_facts';
 
 const DATE_SHAPE = /^(\d+):(\d+):(\d+) (\d+):(\d+):(\d+)/;
 const DOUBLE_SHAPE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:Infinity|NaN)$/;
@@ -23,8 +24,11 @@ export class PhotoUtils {
       const file = await asset.file();
       if (file) {
         photoAsset.path = file.path;
+        photoAsset.fileLastModifiedMs = file.lastModifiedMs ?? null;
         if (readExif) {
           const entries = await photoLibrary().exifReader.read(file);
+          // The facts first: the older pass below stops at the first value it cannot parse.
+          photoAsset.facts = readPhotoFacts(entries);
           PhotoUtils._buildPhotoExifData(photoAsset, entries);
         }
       }

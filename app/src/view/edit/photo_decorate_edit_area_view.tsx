@@ -149,6 +149,16 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
       .then((shared) => (shared ? undefined : _onClickSelectPhotoCallback()));
   });
 
+  // Texts that a photo's lookups fill after the photo was shown (a place name), or after "替换".
+  useEffect(
+    () =>
+      imageController.addPhotoTextsListener(() => {
+        provider.repaintText();
+        provider.repaintLogo();
+      }),
+    [imageController, provider],
+  );
+
   // Runs once, when the area is first shown.
   useEffect(() => {
     mounted.current = true;

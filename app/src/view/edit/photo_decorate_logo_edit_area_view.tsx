@@ -12,13 +12,17 @@ import { LogoService } from '../../service/logo_service';
 
 const ACCENT = '#D37331';
 
-/** Puts a chosen logo into the logo module; the module's scale, colour and place stay. */
+/**
+ * Puts a chosen logo into the logo module; the module's scale, colour and place stay. The choice is the
+ * user's from then on: a photo's maker no longer replaces it.
+ */
 export function chooseLogo(
   logoArg: DecorateLogoArgs | null,
   logo: LogoData,
   provider: Pick<DrawChangeProvider, 'repaintLogo'>,
 ): void {
   if (!logoArg) return;
+  logoArg.isChosenByUser = true;
   logoArg.logoUrl = logo.logoUrl;
   logoArg.width = logo.showWidth;
   logoArg.height = logo.showHeight;

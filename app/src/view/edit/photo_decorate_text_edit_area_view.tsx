@@ -1,11 +1,13 @@
 // The text panel: one row of fields per text-family module. A field commits its text when the user touches
 // anywhere outside the panel's fields while it has the focus; typing, the keyboard's action key and moving
-// into another field do not commit.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+// into another field do not commit. When a photo fills the modules while the panel is open, the fields show
+// the new values, except one the user is editing.
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { DecorateTextArgs } from '../../module/image_decorate/decorate_module_args';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
 import { toastService } from '../../platform/toast_service';
+import { useText } from '../../provider/localization_context';
 import { useDrawChangeProvider } from '../../provider/top_providers';
 import {
   _checkAndSetText,
@@ -43,14 +45,24 @@ export interface TextInputViewProps {
   isTextCenter: boolean;
   callback: (text: string) => void;
   label?: string;
+  /** Shown while the field is empty. */
+  hint?: string;
 }
 
-function TextInputView({ text, isTextCenter, callback, label }: TextInputViewProps) {
+function TextInputView({ text, isTextCenter, callback, label, hint }: TextInputViewProps) {
   const [state] = useState(() => new TextInputCommit(text));
   const [value, setValue] = useState(text);
   const [focused, setFocused] = useState(false);
   const callbackRef = useRef(callback);
   callbackRef.current = callback;
+
+  // The module's value changed underneath (a photo's texts): shown, unless an edit is under way.
+  useEffect(() => {
+    if (state.currentText !== state.originalText || state.originalText === text) return;
+    state.originalText = text;
+    state.currentText = text;
+    setValue(text);
+  }, [text, state]);
 
   useEffect(() => {
     if (!focused) return;
@@ -70,6 +82,7 @@ function TextInputView({ text, isTextCenter, callback, label }: TextInputViewPro
       {...{ [FIELD_ATTRIBUTE]: '' }}
       type="text"
       aria-label={label}
+      placeholder={hint}
       value={value}
       enterKeyHint="done"
       autoComplete="off"
@@ -95,6 +108,7 @@ function TextInputView({ text, isTextCenter, callback, label }: TextInputViewPro
 export const _TextInputView = TextInputView;
 
 function Row({ arg, fields, commit }: { arg: DecorateTextArgs; fields: TextRowField[]; commit: Commit }) {
+  const t = useText();
   const cells: React.ReactNode[] = [];
   fields.forEach((f, i) => {
     if (i > 0) cells.push(<div key={`gap${i}`} style={{ flex: 1 }} />);
@@ -107,6 +121,7 @@ function Row({ arg, fields, commit }: { arg: DecorateTextArgs; fields: TextRowFi
           text={readTextField(arg, f.key)}
           isTextCenter={f.isTextCenter}
           label={`${arg.name} ${f.caption ?? f.key}`}
+          hint={f.hint && t[f.hint]}
           callback={(t) => commit(t, (v) => writeTextField(arg, f.key, v))}
         />
         {f.caption !== undefined && (
@@ -131,6 +146,11 @@ export function PhotoDecorateTextEditAreaView({
 }) {
   const provider = useDrawChangeProvider();
   const [textArgList] = useState(() => ImageDecorateUtils.getTextArgList(imageController.getModuleArgs()));
+  // Rendered again when a photo or a late place name changes the modules' values.
+  useSyncExternalStore(
+    (onChange) => provider.addListener(onChange),
+    () => `${provider.updatePhotoNumber}:${provider.updateTextNumber}`,
+  );
   const commit: Commit = (text, setter) => {
     _checkAndSetText(text, setter, {
       showInfo: (m) => toastService().showInfo(m),

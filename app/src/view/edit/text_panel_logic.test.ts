@@ -20,6 +20,13 @@ describe('text panel rows', () => {
   it('captions the shooting fields mm, F, S, ISO', () => {
     expect(textRowFields(shoot()).map((f) => f.caption)).toEqual(['mm', 'F', 'S', 'ISO']);
   });
+
+  it('hints at adding a place or coordinates in those fields only', () => {
+    const hints = (arg: Parameters<typeof textRowFields>[0]) => textRowFields(arg).map((f) => f.hint ?? '-');
+    expect(hints(location(Loc.format3))).toEqual(['hintAddPlace', 'hintAddPlace', 'hintAddPlace']);
+    expect(hints(coordinate())).toEqual(['hintAddCoordinate', 'hintAddCoordinate']);
+    expect([...hints(shoot()), ...hints(text())]).toEqual(['-', '-', '-', '-', '-']);
+  });
 });
 
 describe('committing a text', () => {

@@ -28,12 +28,15 @@ export interface TextRowField {
   isTextCenter: boolean;
   /** Shown under the field (shooting parameters only). */
   caption?: string;
+  /** Shown in the field while it is empty: a photo without a position leaves these empty. */
+  hint?: 'hintAddPlace' | 'hintAddCoordinate';
 }
 
-const left = (key: TextFieldKey): TextRowField => ({ key, isTextCenter: false });
+const left = (key: TextFieldKey, hint?: TextRowField['hint']): TextRowField =>
+  hint ? { key, isTextCenter: false, hint } : { key, isTextCenter: false };
 
 export function _coordinateTextInputFields(_args: DecorateCoordinateArgs): TextRowField[] {
-  return [left('longitude'), left('latitude')];
+  return [left('longitude', 'hintAddCoordinate'), left('latitude', 'hintAddCoordinate')];
 }
 
 export function _shootTextInputFields(_args: DecorateShootArgs): TextRowField[] {
@@ -46,9 +49,10 @@ export function _shootTextInputFields(_args: DecorateShootArgs): TextRowField[] 
 }
 
 export function _locationTextInputFields(args: DecorateLocationArgs): TextRowField[] {
+  const place = (key: TextFieldKey) => left(key, 'hintAddPlace');
   if (args.showFormat === DecorateLocationShowFormatEnum.format1)
-    return [left('location1'), left('location2')];
-  return [left('location1'), left('location2'), left('location3')];
+    return [place('location1'), place('location2')];
+  return [place('location1'), place('location2'), place('location3')];
 }
 
 /** The fields of one module's row, left to right. */

@@ -9,6 +9,7 @@
 //   scene.dispose();
 import { drawChangeProvider, type DrawChangeProvider } from '../../../provider/draw_change_provider';
 import { context2d, type CanvasSurface, type RenderPlatform } from '../../../platform/canvas_factory';
+import type { PhotoAsset } from '../photo_asset';
 import { PhotoUtils } from '../photo_utils';
 import { selectGalleryPhotos } from './gallery_selection';
 import { DecorateBackgroundStyleEnum } from '../decorate_enums';
@@ -66,10 +67,13 @@ export class CanvasKey {
   }
 }
 
+/** A frame that takes a photo picked for its "替换" tag. */
+export interface ReplaceableFrame {
+  replaceWith(path: string, width: number, height: number, record?: PhotoAsset): void;
+}
+
 /** Picks one photo for a frame's "替换" tag and hands it to the frame. */
-export type ReplacementPicker = (frame: {
-  replaceWith(path: string, width: number, height: number): void;
-}) => Promise<void>;
+export type ReplacementPicker = (frame: ReplaceableFrame) => Promise<void>;
 
 export interface MainSceneOptions {
   imageController: DrawController;
@@ -175,7 +179,7 @@ export class ModuleDrawMainScene implements ViewHost {
     return Math.max(PHOTO_SIDE_STEP, Math.ceil(side / PHOTO_SIDE_STEP) * PHOTO_SIDE_STEP);
   }
 
-  replacePhoto(frame: { replaceWith(path: string, width: number, height: number): void }): Promise<void> {
+  replacePhoto(frame: ReplaceableFrame): Promise<void> {
     return this.pickReplacement(frame);
   }
 
@@ -183,17 +187,18 @@ export class ModuleDrawMainScene implements ViewHost {
     return viewFor(this.imageController, arg, this, isIntrinsic);
   }
 
-  private async galleryReplacement(frame: {
-    replaceWith(path: string, width: number, height: number): void;
-  }): Promise<void> {
+  private async galleryReplacement(frame: ReplaceableFrame): Promise<void> {
     await selectGalleryPhotos({
       maxAssets: 1,
       isMounted: () => !this.disposed,
       followUp: async (assets) => {
         const asset = assets[0];
         if (!asset) return;
-        const record = await PhotoUtils.getPhotoAssetByEntity(asset, false);
-        if (record.isSuccess && !this.disposed) frame.replaceWith(record.path, record.width, record.height);
+        // With its EXIF: a photo that goes into the first frame speaks for the texts.
+        const record = await PhotoUtils.getPhotoAssetByEntity(asset, true);
+        if (record.isSuccess && !this.disposed) {
+          frame.replaceWith(record.path, record.width, record.height, record);
+        }
       },
     });
   }

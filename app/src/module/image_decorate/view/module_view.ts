@@ -4,6 +4,7 @@
 import { ColorUtils } from '../../../utils/color_utils';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import type { DecorateModuleBaseArgs, DecorateModuleSizeArgs } from '../decorate_module_args';
+import type { PhotoAsset } from '../photo_asset';
 import { HorizontalAlign, VerticalAlign } from '../decorate_enums';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { isSameKind } from '../module_kinds';
@@ -25,6 +26,8 @@ export interface DrawController {
   getTemplateModuleArgs(): DecorateModuleBaseArgs[];
   borderChangeCalculateModuleSize(): void;
   updatePhotoBorder(): void;
+  /** Fills the texts again from the first frame's photo (after "替换" there). */
+  refreshPhotoTexts(): Promise<void>;
 }
 
 /** Services of the scene that views call. */
@@ -38,7 +41,9 @@ export interface ViewHost {
    */
   photoMaxSide(units: number): number;
   /** Runs the gallery selection flow for one frame's "替换" tag; resolves when it has ended. */
-  replacePhoto(frame: { replaceWith(path: string, width: number, height: number): void }): Promise<void>;
+  replacePhoto(frame: {
+    replaceWith(path: string, width: number, height: number, record?: PhotoAsset): void;
+  }): Promise<void>;
   /** The view of a module as a layout's child (`isIntrinsic`) or on the canvas; null for none. */
   viewFor(arg: DecorateModuleBaseArgs, isIntrinsic: boolean): ModuleDrawView | null;
 }

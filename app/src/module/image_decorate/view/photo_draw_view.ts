@@ -8,6 +8,7 @@ import type { DecoratePhotoArgs } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { ImageObjCopy } from '../image_obj_copy';
 import { isKind } from '../module_kinds';
+import type { PhotoAsset } from '../photo_asset';
 import {
   PictureContent,
   SpacerContent,
@@ -355,16 +356,22 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     }
   }
 
-  /** Puts a picked photo (already checked to have a path and a size) into this frame and re-lays out. */
-  replaceWith(path: string, width: number, height: number): void {
+  /**
+   * Puts a picked photo (already checked to have a path and a size) into this frame and re-lays out. A new
+   * photo in the first frame brings its own texts.
+   */
+  replaceWith(path: string, width: number, height: number, record?: PhotoAsset): void {
     const inList = this.currentArg();
     for (const target of new Set([inList, this.arg])) {
       if (!target) continue;
       target.photoUri = path;
       target.width = width;
       target.height = height;
+      if (record) target.photoAsset = record;
     }
     this.imageController.updatePhotoBorder();
+    const first = ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0];
+    if (record && inList && first === inList) void this.imageController.refreshPhotoTexts();
     this.resetPanZoom();
     this._updateDrawArg();
     this.host.invalidate();

@@ -1,6 +1,7 @@
 // The text module view: free text, shooting time, place, coordinates, shooting parameters, phone brand and
-// phone name. It keeps a drawing record of lines and style, refreshed from the counters it watches, and
-// writes the texts it derives (time, phone texts, shooting values) back into the module's arguments.
+// phone name. It keeps a drawing record of lines and style, refreshed from the counters it watches. The
+// values come from the module's arguments, which the controller fills from the photo; before any photo the
+// view fills an empty time with the current time and an empty brand or name with the device's.
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { TimeUtils } from '../../../utils/time_utils';
@@ -21,6 +22,7 @@ import type {
 } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { isKind } from '../module_kinds';
+import { shootBoxItems, shootLineText } from '../photo_facts';
 import {
   FlexContent,
   FramedContent,
@@ -66,16 +68,6 @@ export class _TextDrawArg {
   shutterSpeed = '';
   isoSensitivity = '';
   locationFontSize = 0;
-}
-
-/** "26mm F/1.8 1/100 ISO100"; an empty value leaves its unit in place. */
-export function shootingLine(a: {
-  focalLength: string;
-  apertureValue: string;
-  shutterSpeed: string;
-  isoSensitivity: string;
-}): string {
-  return `${a.focalLength}mm F/${a.apertureValue} ${a.shutterSpeed} ISO${a.isoSensitivity}`;
 }
 
 export function buildLocationTextList(arg: DecorateLocationArgs): string[] {
@@ -170,20 +162,29 @@ export class TextDrawView extends ModuleDrawView {
       d.apertureValue = a.apertureValue;
       d.shutterSpeed = a.shutterSpeed;
       d.isoSensitivity = a.isoSensitivity;
-      d.textList = [shootingLine(d)];
+      // The template's samples keep every unit; a photo's missing values leave theirs out.
+      d.textList = [shootLineText(d, !this.hasPhoto())];
     } else {
       d.textList = [a.text];
     }
   }
 
-  /** The device's brand or name when the module has no text; the lookup lands at a later build. */
+  /** The first frame holds a photo: the texts are the photo's, and an empty one stays empty. */
+  private hasPhoto(): boolean {
+    return ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0]!.photoUri !== '';
+  }
+
+  /**
+   * Before any photo, the device's brand or name when the module has no text; the lookup lands at a later
+   * build. Once a photo is in, the controller has written the camera's (or the device's).
+   */
   private phoneText(a: DecoratePhoneBrandArgs | DecoratePhoneNameArgs): void {
     const upper = a.showFormat === DecoratePhoneInfoShowFormatEnum.format2;
     const show = () => {
       if (upper) a.text = a.text.toUpperCase();
       this.drawArg.textList = [a.text];
     };
-    if (a.text) {
+    if (a.text || this.hasPhoto()) {
       show();
       return;
     }
@@ -191,8 +192,8 @@ export class TextDrawView extends ModuleDrawView {
     const lookup = isKind(a, 'phoneBrand') ? DeviceUtils.getPhoneBrand() : DeviceUtils.getPhoneName();
     void lookup.then(
       (value) => {
-        // The user may have typed a text meanwhile; that one stays.
-        if (a.text) return;
+        // The user may have typed a text meanwhile, or a photo brought its own; that one stays.
+        if (a.text || this.hasPhoto()) return;
         a.text = value;
         if (this.arg === a) show();
         this.host.invalidate();
@@ -201,26 +202,9 @@ export class TextDrawView extends ModuleDrawView {
     );
   }
 
+  /** The controller has written the photo's values into the arguments; the lines are made of them again. */
   _updateDrawArgFromPhotoChange(): void {
-    const a = this.arg;
-    const photo = ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0]!;
-    const has = photo.photoUri !== '';
-    if (isKind(a, 'time')) {
-      const ms =
-        has && photo.photoAsset.shootingTimeMs > 0
-          ? photo.photoAsset.shootingTimeMs
-          : TimeUtils.getCurrentTimestamp();
-      a.text = timeText(a, ms);
-      this.drawArg.textList = [a.text];
-    } else if (isKind(a, 'shoot') && has) {
-      const asset = photo.photoAsset;
-      const d = this.drawArg;
-      if (asset.apertureValue) a.apertureValue = d.apertureValue = asset.apertureValue;
-      if (asset.isoSensitivity) a.isoSensitivity = d.isoSensitivity = asset.isoSensitivity;
-      if (asset.focalLength && asset.focalLength !== '0') a.focalLength = d.focalLength = asset.focalLength;
-      if (asset.shutterSpeed) a.shutterSpeed = d.shutterSpeed = asset.shutterSpeed;
-      d.textList = [shootingLine(d)];
-    }
+    this._updateDrawArg();
   }
 
   private rebind(): void {
@@ -278,13 +262,8 @@ export class TextDrawView extends ModuleDrawView {
       /,\s*([\d.]+)\)$/,
       (_m, a: string) => `, ${+(Number(a) * PARAM_ITEM.borderOpacity).toFixed(4)})`,
     );
-    const items: [string, string][] = [
-      [d.shutterSpeed, 'S'],
-      [d.isoSensitivity, 'ISO'],
-      [d.focalLength, 'mm'],
-      [d.apertureValue, 'F'],
-    ];
-    const children = items.map(([value, label]) => {
+    // A photo's missing values leave their boxes out; the rest close up.
+    const children = shootBoxItems(d, !this.hasPhoto()).map(({ value, label }) => {
       const valueText = new TextBlock(
         [{ text: value, font: this.font(d.fontSize, false, false), color, letterSpacing: d.letterSpacing }],
         0,
