@@ -5,6 +5,7 @@
 // half-decoded at once, and in a worker, so the page's thread stays free. The canvas's picture loader
 // takes the photos from here by their address, without fetching the file again.
 import { limitedDecodeSize, type LoadedImage } from './image_loader';
+import { decodePhotoBitmap, type DecodeSize } from './browser_photo_decode';
 import type { PhotoDecodeAnswer, PhotoDecodeRequest } from './browser_photo_decode_worker';
 
 export interface PickedPhoto {
@@ -74,7 +75,7 @@ export function screenDecodeSize(width: number, height: number): Size {
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-type Size = { width: number; height: number };
+type Size = DecodeSize;
 
 let worker: Worker | null = null;
 let workerFailed = false;
@@ -110,26 +111,15 @@ function decoder(): Worker | null {
   return worker;
 }
 
-function decodeInPage(file: File, size: Size | null): Promise<ImageBitmap> {
-  return size
-    ? createImageBitmap(file, {
-        imageOrientation: 'from-image',
-        resizeWidth: size.width,
-        resizeHeight: size.height,
-        resizeQuality: 'high',
-      })
-    : createImageBitmap(file, { imageOrientation: 'from-image' });
-}
-
 /** Decodes in the worker, or in the page where there is no worker. */
 function decodeBitmap(file: File, size: Size | null): Promise<ImageBitmap> {
   const w = decoder();
-  if (!w) return decodeInPage(file, size);
+  if (!w) return decodePhotoBitmap(file, size);
   return new Promise<ImageBitmap>((resolve, reject) => {
     const id = nextRequest++;
     answers.set(id, (answer) => {
       if ('bitmap' in answer) resolve(answer.bitmap);
-      else if (answer.id === 0) decodeInPage(file, size).then(resolve, reject);
+      else if (answer.id === 0) decodePhotoBitmap(file, size).then(resolve, reject);
       else reject(new Error(answer.error));
     });
     const request: PhotoDecodeRequest = size ? { id, file, size } : { id, file };

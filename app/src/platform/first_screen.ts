@@ -1,9 +1,9 @@
-// The moment the first screen is up: the page that opened the app says when its main picture has been
-// painted (the home page, its first banner), and work that the first screen does not need (the user-agent
-// parser, the pages loaded ahead, the service worker's download of the app) waits for it, so that it takes
-// neither bandwidth nor the main thread from that picture. A page that says nothing frees the wait a few
-// seconds after it has loaded; a page that is hidden frees it at once, so that nothing is lost when the
-// app is left early.
+// The moment the first screen is up: the home page says when its main picture has been painted (its first
+// banner), and work that it does not need (the user-agent parser, the pages loaded ahead, the service
+// worker's download of the app) waits for it, so that it takes neither bandwidth nor the main thread from
+// that picture. Any other page frees the wait as it opens (it may show the device's name at once); the wait
+// also ends a few seconds after the page has loaded, and at once when the page is hidden, so that nothing
+// is lost when the app is left early.
 
 /** How long after the page's load event the wait ends when no page has said anything. */
 const FALLBACK_AFTER_LOAD_MS = 3000;
@@ -12,11 +12,21 @@ let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
+let releaseNow: () => void = () => undefined;
+const released = new Promise<void>((resolve) => {
+  releaseNow = resolve;
+});
 let waiting: Promise<void> | null = null;
 
 /** Tells that the first screen's main picture is painted (or that it has none to wait for). */
 export function markFirstScreenShown(): void {
   markShown();
+}
+
+/** Frees what waits at once: a page that needs it is on screen. */
+export function releaseFirstScreenWork(): void {
+  markShown();
+  releaseNow();
 }
 
 /** Resolves once the first screen is up and the browser is idle, or at once when the page is hidden. */
@@ -41,6 +51,7 @@ function waitForFirstScreen(): Promise<void> {
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', finish);
     onVisibility();
+    void released.then(finish);
     const idle = () =>
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(finish, { timeout: 1000 })
