@@ -10,6 +10,7 @@ import { NotFoundPage } from '../page/not_found_page';
 import { StartScreenPage } from '../page/start_screen_page';
 import { releaseFirstScreenWork } from '../platform/first_screen';
 import { loadPhotoLibrary } from '../platform/photo_library';
+import { LogoService } from '../service/logo_service';
 import {
   nextRouteStack,
   RouteNames,
@@ -22,10 +23,11 @@ import {
 } from './route_utils';
 
 // The editor is the heaviest screen; it loads only when a template is opened, together with the photo
-// picker and the EXIF reader that it opens at once. The Me pages and the legal texts load when first
-// opened too, so the home page starts with less to read.
+// picker it opens at once and the logo library, in which a photo's maker finds its wordmark. The Me pages
+// and the legal texts load when first opened too, so the home page starts with less to read.
 const BorderEditPage = lazy(() => {
   void loadPhotoLibrary();
+  void LogoService.getClassLogoList().catch(() => undefined);
   return import('../page/border_edit_page');
 });
 const loadMePages = {

@@ -63,13 +63,24 @@ function afterPaint(): Promise<void> {
   });
 }
 
+let canvasWidth = 0;
+
 /**
- * The largest size the screen can show a photo of this shape at: the screen in device pixels (read from
- * the screen, not the window, which would have the page laid out first).
+ * Tells how wide the editor's canvas is on screen, in device pixels: no photo in it is drawn wider, so its
+ * first decode need not be either.
+ */
+export function setCanvasDeviceWidth(width: number): void {
+  canvasWidth = width > 0 ? Math.ceil(width) : 0;
+}
+
+/**
+ * The largest size the screen can show a photo of this shape at: the canvas's width and the screen's
+ * height in device pixels (read from the screen, not the window, which would have the page laid out first).
  */
 export function screenDecodeSize(width: number, height: number): Size {
   const ratio = window.devicePixelRatio || 1;
-  const boxW = Math.max(1, Math.round((window.screen?.width || window.innerWidth) * ratio));
+  const screenW = Math.max(1, Math.round((window.screen?.width || window.innerWidth) * ratio));
+  const boxW = canvasWidth > 0 ? Math.min(canvasWidth, screenW) : screenW;
   const boxH = Math.max(1, Math.round((window.screen?.height || window.innerHeight) * ratio));
   const scale = Math.min(1, boxW / width, boxH / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };

@@ -7,10 +7,21 @@ import { isSameMaker } from '../module/image_decorate/camera_makers';
 
 export class LogoService {
   static _logoClassList: LogoClassData[] = [];
+  /** The request in flight, which a second ask joins. */
+  private static _loading: Promise<LogoClassData[]> | null = null;
 
   /** The cache when filled; else the server's list. A failure reaches the caller; the cache stays empty. */
   static async getClassLogoList(): Promise<LogoClassData[]> {
     if (LogoService._logoClassList.length > 0) return LogoService._logoClassList;
+    const loading = (LogoService._loading ??= LogoService._load());
+    try {
+      return await loading;
+    } finally {
+      if (LogoService._loading === loading) LogoService._loading = null;
+    }
+  }
+
+  private static async _load(): Promise<LogoClassData[]> {
     let list: LogoClassData[];
     try {
       list = CatalogueBuilder.toLogoClassList(await TemplateApi.getLogoList());

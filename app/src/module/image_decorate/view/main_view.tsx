@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useGesture } from '@use-gesture/react';
 import type { RenderPlatform } from '../../../platform/canvas_factory';
 import { browserRenderPlatform } from '../../../platform/browser_canvas';
+import { setCanvasDeviceWidth } from '../../../platform/browser_picked_photos';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import { CanvasKey, ModuleDrawMainScene, type FrameScheduler, type ReplacementPicker } from './main_scene';
 import type { DrawController } from './module_view';
@@ -72,6 +73,8 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
     sceneRef.current = scene;
     scene.attachSurface(canvas, window.devicePixelRatio || 1);
     setSize({ width: scene.width, height: scene.height });
+    // Photos picked from now on are decoded first no wider than the canvas shows them.
+    setCanvasDeviceWidth(scene.width * (window.devicePixelRatio || 1));
     onScene?.(scene);
     return () => {
       scene.dispose();
