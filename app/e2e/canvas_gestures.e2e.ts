@@ -1,15 +1,17 @@
 // Touch on the editor's canvas in Chromium: one finger pans a cover photo inside its frame and nowhere else,
 // and a tap on a frame of a template with several selects it with the "替换" tag, a second tap lets go, and
 // the tag replaces the photo of that frame.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
+  backing,
   CYAN,
-  decodePng,
+  find,
   MAGENTA,
   openEditor,
   openEditorWithPhoto,
   photoJpeg,
   type DecodedPng,
+  type Rect,
   type Rgb,
 } from './editor_support';
 import { touchDrag } from './support/shell_helpers';
@@ -20,60 +22,6 @@ const SELECTION: Rgb = [0xd3, 0x73, 0x31];
 const DARK_MARK: Rgb = [0x20, 0x20, 0x20];
 /** The tag's size in canvas units, as a share of a 470-unit-wide frame of template 14. */
 const TAG_UNITS = { w: 27, h: 17, frameWidth: 470 };
-
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** The canvas's backing store, and how many of its pixels one CSS pixel spans. */
-async function backing(page: Page): Promise<{ png: DecodedPng; perCss: number; left: number; top: number }> {
-  const shot = await page.getByTestId('module-draw-canvas').evaluate((el) => {
-    const canvas = el as HTMLCanvasElement;
-    const r = canvas.getBoundingClientRect();
-    return { url: canvas.toDataURL('image/png'), cssWidth: r.width, left: r.left, top: r.top };
-  });
-  const png = await decodePng(Buffer.from(shot.url.split(',')[1]!, 'base64'));
-  return { png, perCss: png.width / shot.cssWidth, left: shot.left, top: shot.top };
-}
-
-function near(data: Uint8ClampedArray, i: number, colour: Rgb, tolerance: number): boolean {
-  return (
-    Math.abs(data[i]! - colour[0]) <= tolerance &&
-    Math.abs(data[i + 1]! - colour[1]) <= tolerance &&
-    Math.abs(data[i + 2]! - colour[2]) <= tolerance
-  );
-}
-
-/** Pixels of a colour within a rectangle (the whole picture without one), their box and centre. */
-function find(png: DecodedPng, colour: Rgb, within?: Rect, tolerance = 30) {
-  const r = within ?? { x: 0, y: 0, w: png.width, h: png.height };
-  let count = 0;
-  let sx = 0;
-  let sy = 0;
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  const top = Math.max(0, Math.round(r.y));
-  const left = Math.max(0, Math.round(r.x));
-  for (let y = top; y < Math.min(png.height, Math.round(r.y + r.h)); y++) {
-    for (let x = left; x < Math.min(png.width, Math.round(r.x + r.w)); x++) {
-      if (!near(png.data, (y * png.width + x) * 4, colour, tolerance)) continue;
-      count++;
-      sx += x;
-      sy += y;
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
-    }
-  }
-  const box: Rect = { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
-  return { count, box, centre: { x: sx / count, y: sy / count } };
-}
 
 /** Pixels that differ by more than a little, counted inside a rectangle and outside it grown by `margin`. */
 function changes(a: DecodedPng, b: DecodedPng, frame: Rect, margin: number) {

@@ -1,10 +1,7 @@
 // The editor end to end against the real server and seed catalogue: open a template, pick photos through the
 // page's file input, save the PNG and find the download beacon in the collector's store.
 import { expect, test } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { E2E_STATE_FILE } from './support/global_setup';
 import { startAgreed } from './support/shell_helpers';
 import {
   barItem,
@@ -12,6 +9,7 @@ import {
   colourShare,
   CYAN,
   decodePng,
+  downloadBeacons,
   editorCanvas,
   MAGENTA,
   openEditor,
@@ -19,25 +17,11 @@ import {
   openEditorWithPhoto,
   photoJpeg,
   pickPhoto,
+  saveFromSheet,
 } from './editor_support';
 
-function downloadBeacons(tid: number): number {
-  const { dataDir } = JSON.parse(readFileSync(E2E_STATE_FILE, 'utf8')) as { dataDir: string };
-  const db = new Database(join(dataDir, 'kadrino.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const rows = db.prepare(`SELECT params FROM beacon WHERE en = 'download_decorate_photo'`).all() as {
-      params: string;
-    }[];
-    return rows.filter((r) => (JSON.parse(r.params) as { tid?: unknown }).tid === tid).length;
-  } finally {
-    db.close();
-  }
-}
-
 async function saveAndDownload(page: import('@playwright/test').Page) {
-  const download = page.waitForEvent('download');
-  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-  const file = await download;
+  const file = await saveFromSheet(page);
   expect(file.suggestedFilename()).toMatch(/^kadrino_\d{13}\.png$/);
   const bytes = readFileSync(await file.path());
   await expect(page.getByText('照片已保存到相册')).toBeVisible();

@@ -1,93 +1,28 @@
 // The editor's option panels driven with touch on seed templates: texts with the banned-word filter, colours
 // from the palette, the border, corner, shadow and logo-size sliders, the logo library, and the saved PNG.
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   barItem,
   canvasPixels,
   colourShare,
   decodePng,
+  difference,
+  dragSlider,
   editorCanvas,
+  fingerDrag,
   MAGENTA,
   openEditorWithPhoto,
   photoJpeg,
   resized,
+  settledBox,
   type DecodedPng,
+  saveFromSheet,
 } from './editor_support';
 
 async function openWithPhoto(page: Page, tid: number) {
   await openEditorWithPhoto(page, tid, photoJpeg(1500, 1000, MAGENTA));
   await expect.poll(async () => colourShare(await canvasPixels(page), MAGENTA)).toBeGreaterThan(0.15);
-}
-
-/** Mean difference per channel between two pictures of the same size. */
-function difference(a: DecodedPng, b: DecodedPng): number {
-  expect([a.width, a.height]).toEqual([b.width, b.height]);
-  let sum = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    sum +=
-      Math.abs(a.data[i]! - b.data[i]!) +
-      Math.abs(a.data[i + 1]! - b.data[i + 1]!) +
-      Math.abs(a.data[i + 2]! - b.data[i + 2]!);
-  }
-  return sum / ((a.data.length / 4) * 3);
-}
-
-/** The box of an element once it has stopped moving (a sheet slides in). */
-async function settledBox(page: Page, locator: Locator) {
-  let last = await locator.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50);
-    const now = await locator.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height) return now;
-    last = now;
-  }
-  throw new Error('the element kept moving');
-}
-
-/** A finger that goes down, moves in steps and lifts, as touch events through the browser's input layer. */
-async function touchDrag(
-  page: Page,
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  steps: { x: number; y: number }[],
-  onStep?: (i: number) => Promise<void>,
-) {
-  const point = (p: { x: number; y: number }) => [
-    { x: p.x, y: p.y, id: 1, radiusX: 2, radiusY: 2, force: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 0; i < steps.length; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(steps[i]!) });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await onStep?.(i);
-  }
-  // The finger rests before it lifts: a lift in motion starts a fling, and the browser spends the next tap
-  // on stopping it instead of clicking.
-  const last = steps[steps.length - 1] ?? from;
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(last) });
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Drags a slider's thumb to fractions of its track, calling back after each step. */
-async function dragSlider(
-  page: Page,
-  slider: Locator,
-  fractions: number[],
-  onStep?: (i: number) => Promise<void>,
-) {
-  const track = slider.getByRole('slider');
-  const box = await settledBox(page, track);
-  const cdp = await page.context().newCDPSession(page);
-  // The track lies inside the halo's padding of 14 on either side.
-  const at = (f: number) => ({ x: box.x + 14 + (box.width - 28) * f, y: box.y + box.height / 2 });
-  const thumb = Number(await track.getAttribute('aria-valuenow'));
-  const min = Number(await track.getAttribute('aria-valuemin'));
-  const max = Number(await track.getAttribute('aria-valuemax'));
-  await touchDrag(page, cdp, at((thumb - min) / (max - min || 1)), fractions.map(at), onStep);
-  await cdp.detach();
 }
 
 test('texts: a banned entry inside a longer word is refused, an accepted edit shows at once', async ({
@@ -138,7 +73,7 @@ test('style and logo: colours, border, logo size and logo choice all reach the c
   await expect(palette).toBeVisible();
   const area = await settledBox(page, palette);
   const cdp = await page.context().newCDPSession(page);
-  await touchDrag(page, cdp, { x: area.x + area.width / 2, y: area.y + area.height / 2 }, [
+  await fingerDrag(page, cdp, { x: area.x + area.width / 2, y: area.y + area.height / 2 }, [
     { x: area.x + area.width * 0.8, y: area.y + area.height * 0.2 },
     { x: area.x + area.width - 2, y: area.y + 2 },
   ]);
@@ -173,9 +108,7 @@ test('style and logo: colours, border, logo size and logo choice all reach the c
   // The saved picture is what the canvas shows, every edit included.
   await page.getByRole('button', { name: '关闭' }).tap();
   const shown = await canvasPixels(page);
-  const download = page.waitForEvent('download');
-  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-  const saved = await decodePng(readFileSync(await (await download).path()));
+  const saved = await decodePng(readFileSync(await (await saveFromSheet(page)).path()));
   // Ratio 4 against the screenshot's 3 device pixels per unit, each rounded on its own.
   expect(Math.abs(saved.width - (shown.width / 3) * 4)).toBeLessThanOrEqual(2);
   expect(Math.abs(saved.height - (shown.height / 3) * 4)).toBeLessThanOrEqual(2);

@@ -149,3 +149,17 @@ function heicLike(): Buffer {
   b.write('ftypheic', 4, 'latin1');
   return b;
 }
+
+test('takes a JPEG with a damaged end that the browser still decodes', async ({ page }) => {
+  await openPage(page, 1);
+  const chooser = page.waitForEvent('filechooser');
+  await page.tap('#pick');
+  const whole = plainJpeg(60, 40);
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'damaged-end.jpg', mimeType: 'image/jpeg', buffer: whole.subarray(0, whole.length - 2) },
+  ]);
+  const [picked] = await page.evaluate(() => (window as unknown as PickerPage).picked);
+  expect(picked).toMatchObject({ name: 'damaged-end.jpg', width: 60, height: 40, decodable: true });
+});

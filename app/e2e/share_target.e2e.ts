@@ -53,9 +53,10 @@ test('a shared photo that cannot be decoded is refused, and the picker is offere
   await controlledByServiceWorker(page);
   await page.goto('/index');
 
-  const cut = photoJpeg(400, 300, MAGENTA).subarray(0, 2000);
+  // Cut inside its headers: no browser shows it (a damaged end alone would still be shown and taken).
+  const cut = photoJpeg(400, 300, MAGENTA).subarray(0, 300);
   const chooser = page.waitForEvent('filechooser');
   await sharePhotos(page, [{ name: 'broken.jpg', type: 'image/jpeg', bytes: Buffer.from(cut) }]);
-  await expect(page.getByText('选择照片失败')).toBeVisible();
+  await expect(page.getByText('选择照片失败：图片已损坏')).toBeVisible();
   await chooser;
 });

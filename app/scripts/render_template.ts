@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { ApiConfig } from '../src/base/api_config';
 import { readTemplateDocument } from '../src/module/data_builder/template_document';
 import type { BorderDetailData } from '../src/module/image_decorate/decorate_module_args';
+import { EditHistory } from '../src/module/image_decorate/edit_history';
 import { ImageDecorateController } from '../src/module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_utils';
 import { ImageObjCopy } from '../src/module/image_decorate/image_obj_copy';
@@ -14,8 +15,15 @@ import type { RenderPlatform } from '../src/platform/canvas_factory';
 import { nodeGalleryAsset } from '../src/platform/node_gallery_asset';
 import { nodeRenderPlatform } from '../src/platform/node_canvas';
 import { DrawChangeProvider } from '../src/provider/draw_change_provider';
-import { savePixelRatio } from '../src/view/edit/decorate_save';
 import { drawLimits } from '../src/view/edit/edit_page_metrics';
+import {
+  DEFAULT_EXPORT_OPTIONS,
+  type ExportOptions,
+} from '../src/module/image_decorate/export/export_options';
+import { standardRatio } from '../src/module/image_decorate/export/export_size';
+import { exportScene, type SceneExport } from '../src/module/image_decorate/export/scene_export';
+import { NodeImageEncoder } from '../src/platform/node_image_encoder';
+import { nodePhotoExifBlock } from '../src/platform/node_shooting_data';
 
 export const DEFAULT_STATIC_DIR = resolve(import.meta.dirname, '../../server/content/static');
 const STATIC_PATH = '/kadrinosts/';
@@ -37,11 +45,15 @@ export interface CanvasSetup {
 
 export interface PreparedCanvas {
   template: BorderDetailData;
+  /** The template scaled to the screen, as the controller holds it. */
+  templateData: BorderDetailData;
   controller: ImageDecorateController;
   provider: DrawChangeProvider;
   scheduler: ManualFrameScheduler;
   scene: ModuleDrawMainScene;
   platform: RenderPlatform;
+  /** Undo and redo over the edit, as the editor keeps them. */
+  history: EditHistory;
 }
 
 /** Reads static addresses from a folder on disk; other addresses go over the network. */
@@ -93,12 +105,14 @@ export async function prepareCanvas(setup: CanvasSetup): Promise<PreparedCanvas>
 
   const provider = setup.provider ?? new DrawChangeProvider();
   const scheduler = new ManualFrameScheduler();
+  const history = new EditHistory(controller, () => provider.repaintRestored());
   const scene = new ModuleDrawMainScene({
     imageController: controller,
     platform,
     provider,
     scheduler,
-    exportRatio: setup.exportRatio ?? savePixelRatio(loaded.pixelRatio),
+    history,
+    exportRatio: setup.exportRatio ?? standardRatio(loaded.pixelRatio),
   });
   scheduler.flush();
   const photos = setup.photos ?? [];
@@ -107,7 +121,7 @@ export async function prepareCanvas(setup: CanvasSetup): Promise<PreparedCanvas>
     if (changed) provider.repaintPhoto();
     scheduler.flush();
   }
-  return { template: loaded, controller, provider, scheduler, scene, platform };
+  return { template: loaded, templateData, controller, provider, scheduler, scene, platform, history };
 }
 
 export interface RenderResult {
@@ -123,7 +137,7 @@ export interface RenderResult {
 
 export async function renderTemplate(setup: CanvasSetup & { ratio?: number }): Promise<RenderResult> {
   const prepared = await prepareCanvas(setup);
-  const ratio = setup.ratio ?? savePixelRatio(prepared.template.pixelRatio);
+  const ratio = setup.ratio ?? standardRatio(prepared.template.pixelRatio);
   const { scene } = prepared;
   const png = await scene.capturePng(ratio);
   const size = scene.surfaceSize(ratio);
@@ -136,4 +150,34 @@ export async function renderTemplate(setup: CanvasSetup & { ratio?: number }): P
     pixelHeight: size.height,
     prepared,
   };
+}
+
+export interface PictureSetup extends CanvasSetup {
+  /** A ratio, or "auto" for the photo's own resolution ("原图"); default the template's ("标准"). */
+  ratio?: number | 'auto';
+  options?: Partial<Omit<ExportOptions, 'size'>>;
+}
+
+/**
+ * The editor's save in Node: the template with its photos at the chosen ratio and format, with the photo's
+ * shooting data as the save sheet's defaults write it (the place only when asked for).
+ */
+export async function renderPicture(
+  setup: PictureSetup,
+): Promise<SceneExport & { bytes: Uint8Array; prepared: PreparedCanvas }> {
+  const prepared = await prepareCanvas(setup);
+  const options: ExportOptions = {
+    ...DEFAULT_EXPORT_OPTIONS,
+    ...setup.options,
+    size: setup.ratio === 'auto' ? 'original' : 'standard',
+  };
+  const picture = await exportScene({
+    scene: prepared.scene,
+    templatePixelRatio: prepared.template.pixelRatio,
+    fixedRatio: typeof setup.ratio === 'number' ? setup.ratio : undefined,
+    options,
+    encoder: new NodeImageEncoder(),
+    readExifBlock: nodePhotoExifBlock,
+  });
+  return { ...picture, bytes: new Uint8Array(await picture.blob.arrayBuffer()), prepared };
 }

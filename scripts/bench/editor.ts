@@ -1,10 +1,17 @@
-// The editor in Chromium against the real server: a save at ratio 7 (against a bare PNG encode of a canvas
-// of the same size), and the repaint per slider step on the heaviest seed template (against an empty frame;
-// goal: median under one 60 Hz frame, 16.7 ms). The photo pick to its first fitted paint is in
-// editor_pick.ts.
+// The editor in Chromium against the real server: a PNG save at ratio 7 from the save sheet (against a bare
+// PNG encode of the same pixels), and the repaint per slider step on the heaviest seed template (against an
+// empty frame; goal: median under one 60 Hz frame, 16.7 ms). A picked photo to its first fitted paint is
+// measured in editor_pick.ts.
 import { createCanvas } from '@napi-rs/canvas';
+import {
+  bareEncodeOf,
+  chooseInSheet,
+  openAndPick,
+  startEditorBench,
+  timedSheetTap,
+  timing,
+} from './browser_support';
 import { report } from './harness';
-import { openAndPick, timing, withEditorSession } from './editor_session';
 
 const FRAME_60HZ_MS = 1000 / 60;
 
@@ -20,50 +27,42 @@ function photoJpeg(width: number, height: number): Buffer {
 }
 
 export async function run(): Promise<void> {
-  await withEditorSession('editor', async ({ origin, context, page }) => {
+  // Frames as fast as the work allows, so a frame's time is its work and not the display's rhythm.
+  const bench = await startEditorBench('editor', { unlimitedFrames: true });
+  if (!bench) {
+    console.log('editor: skipped, the app is not built (npm run build)');
+    return;
+  }
+  const { page, context, origin } = bench;
+  const server = { url: origin };
+  try {
     const jpeg = photoJpeg(4032, 3024);
 
-    // Save at ratio 7 (template 2 has no pixel ratio).
-    await openAndPick(page, origin, 2, [jpeg]);
+    // Save at ratio 7 (template 2 has no pixel ratio): PNG at "标准" from the save sheet, against a bare PNG
+    // encode of the saved picture's own pixels; the export benchmark measures the other formats and sizes.
+    await openAndPick(page, server.url, 2, [jpeg]);
     await page.waitForTimeout(1500);
-    const box = (await page.locator('[data-testid="decorate-canvas"] canvas').boundingBox())!;
     const saves: number[] = [];
     const encodes: number[] = [];
+    let size = '';
     for (let i = 0; i < 4; i++) {
-      const download = page.waitForEvent('download');
-      const t0 = performance.now();
-      await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-      await download;
-      saves.push(performance.now() - t0);
+      await chooseInSheet(page, '标准', 'PNG');
+      const save = await timedSheetTap(page, 'save-confirm');
+      saves.push(save.ms);
+      const bare = await bareEncodeOf(page, save.href, 'PNG');
+      encodes.push(bare.ms);
+      size = `${bare.width} x ${bare.height}`;
       await page.waitForTimeout(2200);
-      encodes.push(
-        await page.evaluate(
-          async ({ w, h }) => {
-            const c = document.createElement('canvas');
-            c.width = w;
-            c.height = h;
-            const ctx = c.getContext('2d')!;
-            ctx.fillStyle = '#e61ec8';
-            ctx.fillRect(0, 0, w, h);
-            ctx.fillStyle = '#fff';
-            ctx.fillRect(w * 0.1, h * 0.8, w * 0.8, h * 0.1);
-            const t0 = performance.now();
-            await new Promise<Blob | null>((r) => c.toBlob(r, 'image/png'));
-            return performance.now() - t0;
-          },
-          { w: Math.round(box.width * 7), h: Math.round(box.height * 7) },
-        ),
-      );
     }
     report(
-      `save at ratio 7 (${Math.round(box.width * 7)} x ${Math.round(box.height * 7)})`,
+      `save at ratio 7 (${size})`,
       timing(saves),
       timing(encodes),
-      'a bare PNG encode of that size',
+      'a bare PNG encode of the same pixels',
     );
 
     // Repaint per slider step: template 14, three shadowed and rounded frames over a blurred photo background.
-    await openAndPick(page, origin, 14, [jpeg, jpeg, jpeg]);
+    await openAndPick(page, server.url, 14, [jpeg, jpeg, jpeg]);
     await page.waitForTimeout(2000);
     await page.getByText('效果', { exact: true }).tap();
     const slider = page.getByTestId('style-radius').getByRole('slider');
@@ -107,5 +106,7 @@ export async function run(): Promise<void> {
     console.log(
       `  goal: median under ${FRAME_60HZ_MS.toFixed(1)} ms — ${step.median < FRAME_60HZ_MS ? 'met' : 'NOT met'}`,
     );
-  });
+  } finally {
+    await bench.close();
+  }
 }

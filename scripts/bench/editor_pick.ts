@@ -11,7 +11,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import piexif from 'piexifjs';
-import { openAndPick, timing, withEditorSession, type EditorSession } from './editor_session';
+import { openAndPick, startEditorBench, timing, type EditorBench } from './browser_support';
 import { report, type Timing } from './harness';
 
 const PHOTOS = [
@@ -67,7 +67,7 @@ function cameraJpeg(width: number, height: number): Buffer {
 }
 
 /** The page's renderer process: of the renderers (a spare one may wait beside it), the one holding most. */
-async function pageRenderer(session: EditorSession): Promise<number | null> {
+async function pageRenderer(session: EditorBench): Promise<number | null> {
   const cdp = await session.browser.newBrowserCDPSession();
   const info = (await cdp.send('SystemInfo.getProcessInfo')) as {
     processInfo: { type: string; id: number }[];
@@ -218,7 +218,13 @@ function ratioLine(name: string, subject: number[], floor: number[], goal: numbe
 export async function run(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'kadrino-bench-pick-'));
   try {
-    await withEditorSession('editor_pick', async (session) => {
+    // Frames as fast as the work allows, as the other editor figures run.
+    const session = await startEditorBench('editor_pick', { unlimitedFrames: true });
+    if (!session) {
+      console.log('editor_pick: skipped, the app is not built (npm run build)');
+      return;
+    }
+    try {
       const { page, origin } = session;
       for (const photo of PHOTOS) {
         const path = join(dir, `${photo.width}x${photo.height}.jpg`);
@@ -233,7 +239,7 @@ export async function run(): Promise<void> {
           let fitted: Promise<{ ms: number; width: number; height: number }> | null = null;
           let memory: RendererMemory | null = null;
           let base = 0;
-          await openAndPick(page, origin, TEMPLATE, [path], async () => {
+          await openAndPick(page, origin, TEMPLATE, [path], undefined, async () => {
             // A person takes a moment to choose; the editor gets ready meanwhile, as it would for them.
             await page.waitForTimeout(800);
             fitted = armFirstFittedPaint(page);
@@ -283,7 +289,9 @@ export async function run(): Promise<void> {
           console.log('  memory: not measured (needs Linux and the right to reset the renderer’s peak)');
         }
       }
-    });
+    } finally {
+      await session.close();
+    }
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

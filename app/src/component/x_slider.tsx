@@ -16,6 +16,9 @@ export interface XSliderProps {
   value: number;
   label?: string;
   onChanged?: (value: number) => void;
+  /** A drag (or a key press) begins: the moves until `onChangeEnd` belong together. */
+  onChangeStart?: () => void;
+  onChangeEnd?: () => void;
   style?: CSSProperties;
 }
 
@@ -27,12 +30,33 @@ const TRACK_HEIGHT = 4;
  * A labelled slider in a rounded grey box, moving in whole steps and showing its value rounded to a whole
  * number. A drag that starts on it stays with it: a sheet or scroll view around it never takes it over.
  */
-export function XSlider({ min, max, value, label = '', onChanged, style }: XSliderProps) {
+export function XSlider({
+  min,
+  max,
+  value,
+  label = '',
+  onChanged,
+  onChangeStart,
+  onChangeEnd,
+  style,
+}: XSliderProps) {
   const [current, setCurrent] = useState(() => clampToRange(value, min, max));
   const [dragging, setDragging] = useState(false);
   const trackRef = useRef<HTMLDivElement>(null);
   const valueRef = useRef(current);
   valueRef.current = current;
+  // One start and one end per drag, whichever of the pointer's events ends it.
+  const active = useRef(false);
+  const start = () => {
+    if (active.current) return;
+    active.current = true;
+    onChangeStart?.();
+  };
+  const end = () => {
+    if (!active.current) return;
+    active.current = false;
+    onChangeEnd?.();
+  };
 
   const moveTo = (next: number) => {
     if (next === valueRef.current) return;
@@ -49,6 +73,7 @@ export function XSlider({ min, max, value, label = '', onChanged, style }: XSlid
     e.stopPropagation();
     e.currentTarget.setPointerCapture?.(e.pointerId);
     setDragging(true);
+    start();
     moveToPointer(e);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -59,14 +84,22 @@ export function XSlider({ min, max, value, label = '', onChanged, style }: XSlid
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     e.stopPropagation();
     setDragging(false);
+    end();
   };
   const onKeyDown = (e: KeyboardEvent) => {
     const divisions = sliderDivisions(min, max);
     const step = divisions > 0 ? (max - min) / divisions : (max - min) / 100;
-    if (e.key === 'ArrowLeft' || e.key === 'ArrowDown') moveTo(clampToRange(current - step, min, max));
-    else if (e.key === 'ArrowRight' || e.key === 'ArrowUp') moveTo(clampToRange(current + step, min, max));
-    else return;
+    const next =
+      e.key === 'ArrowLeft' || e.key === 'ArrowDown'
+        ? current - step
+        : e.key === 'ArrowRight' || e.key === 'ArrowUp'
+          ? current + step
+          : null;
+    if (next === null) return;
     e.preventDefault();
+    start();
+    moveTo(clampToRange(next, min, max));
+    end();
   };
 
   const percent = `${sliderFraction(current, min, max) * 100}%`;
@@ -99,7 +132,10 @@ export function XSlider({ min, max, value, label = '', onChanged, style }: XSlid
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        onLostPointerCapture={() => setDragging(false)}
+        onLostPointerCapture={() => {
+          setDragging(false);
+          end();
+        }}
         onKeyDown={onKeyDown}
         style={{
           position: 'relative',

@@ -11,6 +11,10 @@ export interface XTitleBarProps {
   /** Icon at the right; empty for none. */
   rightIconPath?: string;
   onRightTap?: () => void;
+  /** The accessible name of the right icon. */
+  rightLabel?: string;
+  /** More controls at the right, before the right icon. */
+  actions?: ReactNode;
   /** Replaces the shell's back action (closing the current page) on a tap of the back control. */
   onBack?: () => void;
   style?: CSSProperties;
@@ -21,17 +25,21 @@ export function TapTarget({
   children,
   onTap,
   label,
+  disabled = false,
 }: {
   children: ReactNode;
   onTap?: () => void;
   label?: string;
+  /** Shown, named and announced as unavailable; a tap does nothing. */
+  disabled?: boolean;
 }) {
   return (
     <span
-      className="x-tap"
+      className={disabled ? undefined : 'x-tap'}
       role="button"
       aria-label={label}
-      onClick={onTap}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onTap}
       style={{ display: 'inline-flex', padding: 10, margin: -10 }}
     >
       {children}
@@ -47,6 +55,8 @@ export function XTitleBar({
   isShowBack = true,
   rightIconPath = '',
   onRightTap,
+  rightLabel,
+  actions,
   onBack,
   style,
 }: XTitleBarProps) {
@@ -88,9 +98,10 @@ export function XTitleBar({
           {title}
         </h1>
       </div>
-      <div style={{ ...cell, flex: 2, justifyContent: 'flex-end' }}>
+      <div style={{ ...cell, flex: 2, justifyContent: 'flex-end', gap: 22 }}>
+        {actions}
         {rightIconPath !== '' && (
-          <TapTarget onTap={onRightTap}>
+          <TapTarget label={rightLabel} onTap={onRightTap}>
             <XIcon iconPath={rightIconPath} size={20} />
           </TapTarget>
         )}

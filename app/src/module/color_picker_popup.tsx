@@ -71,7 +71,8 @@ export function XColorPickerPopup({ text = '', hexColor: initialHex, onConfirm }
             height: 18,
             borderRadius: 5,
             boxSizing: 'border-box',
-            border: '0.8px solid #F3F3F3',
+            // An outline that shows on the white panel whatever the colour, white and transparent too.
+            border: '1px solid rgba(0, 0, 0, 0.22)',
             // The colour over a fine checkerboard, so that a translucent colour reads as one.
             background: `linear-gradient(${swatchColor.toCss()}, ${swatchColor.toCss()}), ${CHECKER}`,
           }}

@@ -6,9 +6,30 @@ export interface EditSliderProps {
   min: number;
   max: number;
   onChanged?: (value: number) => void;
+  /** A drag begins and ends: its moves are one change. */
+  onChangeStart?: () => void;
+  onChangeEnd?: () => void;
 }
 
 /** The style panel's labelled slider. */
-export function EditSlider({ label, value, min, max, onChanged }: EditSliderProps) {
-  return <XSlider label={label} value={value} min={min} max={max} onChanged={onChanged} />;
+export function EditSlider({
+  label,
+  value,
+  min,
+  max,
+  onChanged,
+  onChangeStart,
+  onChangeEnd,
+}: EditSliderProps) {
+  return (
+    <XSlider
+      label={label}
+      value={value}
+      min={min}
+      max={max}
+      onChanged={onChanged}
+      onChangeStart={onChangeStart}
+      onChangeEnd={onChangeEnd}
+    />
+  );
 }

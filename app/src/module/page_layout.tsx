@@ -34,6 +34,10 @@ export interface PageLayoutProps {
   /** Icon at the title bar's right; empty for none. */
   rightIconPath?: string;
   onRightTap?: () => void;
+  /** The accessible name of the right icon. */
+  rightLabel?: string;
+  /** More controls in the title bar, before the right icon. */
+  titleActions?: ReactNode;
   /** Replaces closing the page on the back control. */
   onBack?: () => void;
   background?: PageBackground;
@@ -53,6 +57,8 @@ export function PageLayout({
   isShowBack = true,
   rightIconPath = '',
   onRightTap,
+  rightLabel,
+  titleActions,
   onBack,
   background = PageBackground.two,
   children,
@@ -83,6 +89,8 @@ export function PageLayout({
           isShowBack={isShowBack}
           rightIconPath={rightIconPath}
           onRightTap={onRightTap}
+          rightLabel={rightLabel}
+          actions={titleActions}
           onBack={onBack}
         />
       )}

@@ -1,24 +1,28 @@
 // The editor screen: loads one template, fits it to the screen, shows the canvas with the edit area over its
 // lower part, and saves the decorated picture from the title bar's download control.
+import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useBlocker } from 'react-router';
 import { GeocodeApi } from '../api/geocode_api';
 import { useRouteSettings } from '../base/route_utils';
-import { StatHandler } from '../base/stat_handler';
 import { XEmpty } from '../component/x_empty';
-import { ToastUtils } from '../component/toast_utils';
+import { XIcon } from '../component/x_icon';
+import { KitColors } from '../component/kit_colors';
+import { TapTarget } from '../component/x_title_bar';
 import type { BorderDetailData } from '../module/image_decorate/decorate_module_args';
+import { EditHistory } from '../module/image_decorate/edit_history';
 import { ImageDecorateController } from '../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../module/image_decorate/image_decorate_utils';
 import { ImageObjCopy } from '../module/image_decorate/image_obj_copy';
+import {
+  CanvasKey,
+  ModuleDrawMainView,
+  type ModuleDrawMainScene,
+} from '../module/image_decorate/view/main_view';
 import { installPhotoTextSources } from '../module/image_decorate/photo_texts';
-import { CanvasKey, ModuleDrawMainView } from '../module/image_decorate/view/main_view';
 import { PageBackground, PageLayout } from '../module/page_layout';
-import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
-import { addPhotoShootingData } from '../platform/browser_shooting_data';
-import { installedGallerySaver } from '../platform/gallery_saver';
 import { rememberLastTemplate } from '../platform/share_target';
 import { statusBar } from '../platform/status_bar';
-import { toastService } from '../platform/toast_service';
 import type { DrawChangeProvider } from '../provider/draw_change_provider';
 import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
@@ -26,15 +30,22 @@ import { BorderService } from '../service/border_service';
 import { LogoService } from '../service/logo_service';
 import { LogUtils } from '../utils/logger_utils';
 import { ObjectUtils } from '../utils/object_utils';
-import { saveDecoratePhoto, savePixelRatio } from '../view/edit/decorate_save';
+import { savePixelRatio } from '../view/edit/decorate_save';
+import type { EditPanel } from '../view/edit/edit_area_params';
+import { EditorActions } from '../view/edit/editor_actions';
+import { useSaveFlow } from '../view/edit/use_save_flow';
 import {
   CANVAS_MARGIN_TOP,
   CANVAS_MARGIN_X,
+  canvasDisplayScale,
   drawAreaHeight,
+  DRAW_AREA_BOTTOM_GAP,
   drawLimits,
   initLogLines,
+  scrollToShow,
   type ScreenMetrics,
 } from '../view/edit/edit_page_metrics';
+import { panelFocusBand } from '../view/edit/panel_focus';
 import { PhotoDecorateEditAreaView } from '../view/edit/photo_decorate_edit_area_view';
 import { currentScreenMetrics } from '../view/edit/screen_metrics';
 
@@ -51,6 +62,9 @@ interface PreparedTemplate {
   templateData: BorderDetailData;
   imageController: ImageDecorateController;
   screen: ScreenMetrics;
+  /** Undo and redo over everything done to this template. */
+  history: EditHistory;
+  actions: EditorActions;
 }
 
 /** `initParams`: the page's own scaled copies of the template, handed to a new controller. */
@@ -58,6 +72,7 @@ export function initParams(
   templateId: number,
   template: BorderDetailData,
   screen: ScreenMetrics,
+  provider: DrawChangeProvider,
 ): PreparedTemplate {
   const templateData = ImageObjCopy.copyBorderDetailData(template);
   const moduleArgs = ImageObjCopy.copyModuleArgList(templateData.components);
@@ -75,7 +90,34 @@ export function initParams(
   });
   const scaledBg = ImageDecorateUtils.getBackgroundArg(moduleArgs);
   for (const line of initLogLines(templateId, screen, limits, scaledBg)) LogUtils.debug(line);
-  return { templateData, imageController, screen };
+  const history = new EditHistory(imageController, () => provider.repaintRestored());
+  return { templateData, imageController, screen, history, actions: new EditorActions() };
+}
+
+/** Whether there is anything to undo or redo; follows the history. */
+function useHistoryState(history: EditHistory): { canUndo: boolean; canRedo: boolean } {
+  const code = useSyncExternalStore(
+    (onChange) => history.subscribe(onChange),
+    () => (history.canUndo ? 1 : 0) + (history.canRedo ? 2 : 0),
+  );
+  return { canUndo: (code & 1) !== 0, canRedo: (code & 2) !== 0 };
+}
+
+/** The background's size, which a photo or a border may change. */
+function useCanvasSize(
+  prepared: PreparedTemplate,
+  provider: DrawChangeProvider,
+): { width: number; height: number } {
+  const bg = () => ImageDecorateUtils.getBackgroundArg(prepared.imageController.getModuleArgs());
+  const width = useSyncExternalStore(
+    (onChange) => provider.addListener(onChange),
+    () => bg().width,
+  );
+  const height = useSyncExternalStore(
+    (onChange) => provider.addListener(onChange),
+    () => bg().height,
+  );
+  return { width, height };
 }
 
 function useEditAreaHeight(provider: DrawChangeProvider): number {
@@ -98,34 +140,93 @@ function useViewportHeight(): number | null {
   return h;
 }
 
-function DrawArea({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasKey: CanvasKey }) {
+/**
+ * The draw area above the edit area. The canvas sits in its middle when smaller than it, and scrolls when
+ * taller. While a panel is open the canvas is shown smaller so that it fits what the panel leaves, and the
+ * part the panel edits is scrolled into view when even that is not enough.
+ */
+function DrawArea({
+  prepared,
+  canvasKey,
+  body,
+  panel,
+}: {
+  prepared: PreparedTemplate;
+  canvasKey: CanvasKey;
+  body: { width: number; height: number } | null;
+  panel: EditPanel | null;
+}) {
   const provider = useDrawChangeProvider();
   const editAreaHeight = useEditAreaHeight(provider);
-  const height = drawAreaHeight(prepared.imageController.getDrawMaxHeight(), editAreaHeight);
+  const canvas = useCanvasSize(prepared, provider);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const sceneRef = useRef<ModuleDrawMainScene | null>(null);
+  // The keyboard shrinks the body; the area then follows the body rather than the screen.
+  const maxHeight = Math.min(
+    prepared.imageController.getDrawMaxHeight(),
+    body ? body.height - CANVAS_MARGIN_TOP - DRAW_AREA_BOTTOM_GAP : Infinity,
+  );
+  const height = Math.max(0, drawAreaHeight(maxHeight, editAreaHeight));
+  const scale = canvasDisplayScale(
+    { width: body?.width ?? prepared.screen.screenWidth, height },
+    canvas,
+    panel !== null,
+  );
+
+  // When a panel opens (or the room changes), what it edits comes into view.
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area || panel === null) return;
+    const band = panelFocusBand(panel, prepared.imageController.getModuleArgs());
+    if (!band) return;
+    const top = scrollToShow(
+      { top: CANVAS_MARGIN_TOP + band.top * scale, bottom: CANVAS_MARGIN_TOP + band.bottom * scale },
+      { scrollTop: area.scrollTop, height: area.clientHeight, contentHeight: area.scrollHeight },
+    );
+    if (top !== area.scrollTop) area.scrollTo({ top, behavior: 'smooth' });
+  }, [panel, scale, height, prepared]);
+
   return (
     <div
+      ref={areaRef}
       data-testid="draw-area"
       style={{
         position: 'absolute',
         top: 0,
         left: 0,
         width: '100%',
-        height: Math.max(0, height),
+        height,
         overflowY: 'auto',
         overflowX: 'hidden',
         WebkitOverflowScrolling: 'touch',
       }}
     >
       <div
-        data-testid="decorate-canvas"
-        style={{ padding: `${CANVAS_MARGIN_TOP}px ${CANVAS_MARGIN_X}px 0`, width: 'max-content' }}
+        style={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          padding: `${CANVAS_MARGIN_TOP}px ${CANVAS_MARGIN_X}px ${DRAW_AREA_BOTTOM_GAP}px`,
+          display: 'flex',
+        }}
       >
-        <ModuleDrawMainView
-          imageController={prepared.imageController}
-          canvasKey={canvasKey}
-          provider={provider}
-          exportRatio={savePixelRatio(prepared.templateData.pixelRatio)}
-        />
+        {/* Auto margins centre the canvas without pushing an overflow out of reach. */}
+        <div data-testid="decorate-canvas" style={{ margin: 'auto', width: 'max-content' }}>
+          <ModuleDrawMainView
+            imageController={prepared.imageController}
+            canvasKey={canvasKey}
+            provider={provider}
+            history={prepared.history}
+            displayScale={scale}
+            exportRatio={savePixelRatio(prepared.templateData.pixelRatio)}
+            onFillFrame={(frame) => {
+              // One frame: the photo button's flow, which fits it and fills the texts from the photo.
+              if (ImageDecorateUtils.getPhotoModuleNumber(prepared.imageController.getModuleArgs()) > 1)
+                void sceneRef.current?.replacePhoto(frame);
+              else prepared.actions.pickPhotos?.();
+            }}
+            onScene={(scene) => (sceneRef.current = scene)}
+          />
+        </div>
       </div>
     </div>
   );
@@ -133,11 +234,17 @@ function DrawArea({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasK
 
 function EditBody({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasKey: CanvasKey }) {
   const bodyRef = useRef<HTMLDivElement>(null);
-  const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
+  const [body, setBody] = useState<{ width: number; height: number } | null>(null);
+  const [panel, setPanel] = useState<EditPanel | null>(null);
   useEffect(() => {
     const el = bodyRef.current;
     if (!el) return;
-    const measure = () => setBodyHeight(el.clientHeight);
+    const measure = () =>
+      setBody((b) =>
+        b && b.width === el.clientWidth && b.height === el.clientHeight
+          ? b
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
@@ -145,9 +252,32 @@ function EditBody({ prepared, canvasKey }: { prepared: PreparedTemplate; canvasK
   }, []);
   return (
     <div ref={bodyRef} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <DrawArea prepared={prepared} canvasKey={canvasKey} />
-      <PhotoDecorateEditAreaView imageController={prepared.imageController} bodyHeight={bodyHeight} />
+      <DrawArea prepared={prepared} canvasKey={canvasKey} body={body} panel={panel} />
+      <PhotoDecorateEditAreaView
+        imageController={prepared.imageController}
+        history={prepared.history}
+        actions={prepared.actions}
+        bodyHeight={body?.height}
+        onPanelChange={setPanel}
+      />
     </div>
+  );
+}
+
+/** Undo and redo in the title bar, beside the download control. */
+function HistoryControls({ history }: { history: EditHistory }) {
+  const t = useText();
+  const { canUndo, canRedo } = useHistoryState(history);
+  const control = (icon: string, label: string, enabled: boolean, run: () => void) => (
+    <TapTarget label={label} disabled={!enabled} onTap={enabled ? run : undefined}>
+      <XIcon iconPath={icon} size={20} color={enabled ? KitColors.black : KitColors.grey} />
+    </TapTarget>
+  );
+  return (
+    <>
+      {control('assets/icon/icon_undo.svg', t.undo, canUndo, () => history.undo())}
+      {control('assets/icon/icon_redo.svg', t.redo, canRedo, () => history.redo())}
+    </>
   );
 }
 
@@ -158,7 +288,6 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
   const [canvasKey] = useState(() => new CanvasKey());
   // undefined while loading, null for a template that does not exist.
   const [prepared, setPrepared] = useState<PreparedTemplate | null | undefined>(undefined);
-  const savingRef = useRef(false);
   const viewportHeight = useViewportHeight();
 
   useState(() => {
@@ -180,43 +309,39 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
       }
       if (!alive) return;
       if (template) rememberLastTemplate(templateId); // photos shared into the app open this template
-      setPrepared(template ? initParams(templateId, template, currentScreenMetrics()) : null);
+      setPrepared(template ? initParams(templateId, template, currentScreenMetrics(), provider) : null);
     };
     void load();
     return () => {
       alive = false;
     };
-  }, [templateId]);
+  }, [templateId, provider]);
 
-  const onSave = async () => {
-    if (!prepared || savingRef.current) return;
-    savingRef.current = true;
-    const toast = toastService();
-    const saver = installedGallerySaver() ?? new BrowserGallerySaver();
-    try {
-      await saveDecoratePhoto(prepared.templateData.pixelRatio, {
-        showLoading: (t) => ToastUtils.showLoading(t),
-        dismiss: () => toast.dismiss(),
-        showSuccess: (t) => toast.showSuccess(t),
-        showError: (t) => toast.showError(t),
-        selectedPhotoId: () => provider.selectedPhotoId,
-        clearSelectedPhoto: () => provider.setSelectedPhotoId(''),
-        wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-        // The saved PNG carries the photo's shooting data.
-        capturePng: async (ratio) =>
-          addPhotoShootingData(
-            await canvasKey.capturePng(ratio),
-            ImageDecorateUtils.getPhotoArgList(prepared.imageController.getModuleArgs()),
-          ),
-        saveImage: (bytes, quality, name) => saver.saveImage(bytes, quality, name),
-        now: () => Date.now(),
-        logError: (m) => LogUtils.error(m),
-        sendDownloadEvent: () => StatHandler.downloadDecoratePhotoEvent(templateId),
-      });
-    } finally {
-      savingRef.current = false;
-    }
-  };
+  // Leaving with unsaved edits asks first: the back control, the phone's back gesture, a link.
+  const blocker = useBlocker(() => prepared?.history.isDirty === true);
+  useEffect(() => {
+    if (!prepared) return;
+    const onBeforeUnload = (e: BeforeUnloadEvent) => {
+      if (prepared.history.isDirty) e.preventDefault();
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  }, [prepared]);
+
+  const saveFlow = useSaveFlow({
+    templateId,
+    target:
+      prepared === undefined
+        ? undefined
+        : prepared && {
+            templateData: prepared.templateData,
+            imageController: prepared.imageController,
+            history: prepared.history,
+            actions: prepared.actions,
+          },
+    canvasKey,
+    provider,
+  });
 
   return (
     <div data-testid="border-edit-page" style={{ width: '100%', height: viewportHeight ?? '100%' }}>
@@ -224,7 +349,9 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
         title={t.editTitle}
         isShowBack
         rightIconPath="assets/icon/icon_download.svg"
-        onRightTap={() => void onSave()}
+        rightLabel={t.savePicture}
+        onRightTap={saveFlow.openSheet}
+        titleActions={prepared ? <HistoryControls history={prepared.history} /> : undefined}
         background={PageBackground.one}
       >
         {prepared === null && (
@@ -234,6 +361,28 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
         )}
         {prepared && <EditBody prepared={prepared} canvasKey={canvasKey} />}
       </PageLayout>
+      {saveFlow.element}
+      <Dialog
+        visible={blocker.state === 'blocked'}
+        title={t.discardTitle}
+        content={<div style={{ textAlign: 'center' }}>{t.discardBody}</div>}
+        closeOnAction
+        onClose={() => {
+          if (blocker.state === 'blocked') blocker.reset();
+        }}
+        actions={[
+          [
+            { key: 'keep', text: t.keepEditing },
+            {
+              key: 'discard',
+              text: t.discardConfirm,
+              danger: true,
+              bold: true,
+              onClick: () => blocker.proceed?.(),
+            },
+          ],
+        ]}
+      />
     </div>
   );
 }

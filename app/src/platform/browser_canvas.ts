@@ -17,6 +17,7 @@ import '@fontsource/playfair-display/700-italic.css';
 import type { CanvasFactory, CanvasSurface, RenderPlatform } from './canvas_factory';
 import type { FontRegistry } from './font_registry';
 import { displaySize, probeImageHeader, sniffFormat } from '../media/image_probe';
+import { decodeThroughElement } from './browser_photo_decode';
 import { loadPickedPhoto, takeDecodedPhoto } from './browser_picked_photos';
 import {
   limitedDecodeSize,
@@ -98,6 +99,16 @@ export class BrowserImageLoader implements ImageLoader {
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${ref}`);
     const blob = await res.blob();
     if (blob.type.includes('svg') || typeof createImageBitmap !== 'function') return decodeElement(blob);
+    try {
+      return await this.decodeBitmap(blob, options);
+    } catch (e) {
+      if (kind !== 'file') throw e;
+      // Drawn no larger than the export needs.
+      return decodeThroughElement(blob, (w, h) => limitedDecodeSize(w, h, options));
+    }
+  }
+
+  private async decodeBitmap(blob: Blob, options: ImageLoadOptions | undefined): Promise<LoadedImage> {
     const opaque = await isJpeg(blob);
     const known = options?.maxSide ? await headerSize(blob) : null;
     if (known) {

@@ -2,8 +2,8 @@
 // format allows (JPEG, PNG, GIF, WebP, BMP); other formats (HEIC, say) are decoded to learn it, and fail the
 // decode check in browsers that cannot read them. The photo's decode starts as it is picked (see
 // browser_picked_photos.ts); where the file alone cannot vouch for it, the decode check waits for that
-// decode instead of reading the file again.
-import type { GalleryAsset, GalleryFile } from './gallery_asset';
+// decode (an image element's where the bitmap decoder refuses) instead of reading the file again.
+import { verifyDecodable, type Completeness, type GalleryAsset, type GalleryFile } from './gallery_asset';
 import { forgetPickedPhoto, pickPhoto } from './browser_picked_photos';
 import { decodableVersionOf } from './browser_heif_photo';
 import { isHevcHeif } from '../media/heif_exif';
@@ -13,6 +13,7 @@ import {
   endsComplete,
   isCompleteImage,
   probeImageHeader,
+  sniffFormat,
   type ImageHeader,
 } from '../media/image_probe';
 
@@ -43,23 +44,15 @@ export async function browserGalleryAsset(file: File, beforeSlowWork?: () => voi
       (image) => ({ width: image.width, height: image.height }),
       () => ({ width: 0, height: 0 }),
     ));
-  const decoded = () =>
-    photo.preview.then(
-      () => undefined,
-      (e: unknown) => {
-        throw new Error(
-          `photo cannot be decoded: ${file.name} (${e instanceof Error ? e.message : String(e)})`,
-        );
-      },
+  const galleryFile = browserGalleryFile(file, photo.url);
+  // The decode goes on either way; the canvas draws the photo once it is done.
+  const check = () =>
+    verifyDecodable(
+      galleryFile,
+      header,
+      async () => void (await photo.preview),
+      () => completeness(file, header, head),
     );
-  // A complete JPEG or PNG of a common kind is decodable; anything else waits for the decoder's word. The
-  // decode goes on either way, and the canvas draws the photo once it is done.
-  const check = async (): Promise<void> => {
-    if (file.size === 0) throw new Error(`photo file is empty: ${file.name}`);
-    const complete = await isComplete(file, header);
-    if (complete === false) throw new Error(`photo file is incomplete: ${file.name}`);
-    if (complete !== true || !header?.commonVariant) await decoded();
-  };
   let checked: Promise<void> | null = null;
   return {
     id: `picked-${nextId++}`,
@@ -67,7 +60,7 @@ export async function browserGalleryAsset(file: File, beforeSlowWork?: () => voi
     width: shown.width,
     height: shown.height,
     orientation: header?.orientation ?? 1,
-    file: () => Promise.resolve(browserGalleryFile(file, photo.url)),
+    file: () => Promise.resolve(galleryFile),
     checkDecodable: () =>
       (checked ??= check().catch((e: unknown) => {
         // A photo that will not be shown gives its memory back.
@@ -77,13 +70,18 @@ export async function browserGalleryAsset(file: File, beforeSlowWork?: () => voi
   };
 }
 
-/** Whether a JPEG or PNG is complete, from its last bytes where they tell; null for other formats. */
-async function isComplete(file: File, header: ImageHeader | null): Promise<boolean | null> {
-  if (file.size > WHOLE_CHECK_LIMIT && header) {
+/** Whether a JPEG or PNG is complete, from its last bytes where they tell; else from the whole file. */
+async function completeness(
+  file: File,
+  header: ImageHeader | null,
+  head: Uint8Array | null,
+): Promise<Completeness> {
+  if (file.size > WHOLE_CHECK_LIMIT && header && head) {
     const end = endsComplete(header.format, new Uint8Array(await file.slice(-END_WINDOW).arrayBuffer()));
-    if (end !== false) return end;
+    if (end !== false) return { complete: end, format: sniffFormat(head) };
   }
-  return isCompleteImage(new Uint8Array(await file.arrayBuffer()));
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  return { complete: isCompleteImage(bytes), format: sniffFormat(bytes) };
 }
 
 /**

@@ -5,7 +5,7 @@
 // half-decoded at once, and in a worker, so the page's thread stays free. The canvas's picture loader
 // takes the photos from here by their address, without fetching the file again.
 import { limitedDecodeSize, type LoadedImage } from './image_loader';
-import { decodePhotoBitmap, type DecodeSize } from './browser_photo_decode';
+import { decodePhotoBitmap, decodeThroughElement, type DecodeSize } from './browser_photo_decode';
 import type { PhotoDecodeAnswer, PhotoDecodeRequest } from './browser_photo_decode_worker';
 
 export interface PickedPhoto {
@@ -138,14 +138,26 @@ function decodeBitmap(file: File, size: Size | null): Promise<ImageBitmap> {
   });
 }
 
-/** A decode of the photo in its turn, at `size` (its own size when null). */
+/**
+ * A decode of the photo in its turn, at `size` (when null, its own size, or the screen's for a photo only
+ * an image element shows). A photo the bitmap decoder refuses but an image element shows (a JPEG with a
+ * damaged end) is drawn through the element.
+ */
 function decodeCopy(
   entry: Pick<Entry, 'file' | 'opaque'>,
   size: Size | null,
   background: boolean,
 ): Promise<LoadedImage> {
   return enqueue(background, async () => {
-    const bitmap = await decodeBitmap(entry.file, size);
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await decodeBitmap(entry.file, size);
+    } catch (refused) {
+      const drawn = await decodeThroughElement(entry.file, (w, h) => size ?? screenDecodeSize(w, h)).catch(
+        () => Promise.reject(refused),
+      );
+      return { ...drawn, opaque: entry.opaque };
+    }
     return { width: bitmap.width, height: bitmap.height, source: bitmap, opaque: entry.opaque };
   });
 }

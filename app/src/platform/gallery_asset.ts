@@ -1,7 +1,8 @@
 // A photo the user picked from the gallery, as the photo reading code sees it. In the browser it wraps the
 // picked File; in Node a path on disk (tests, the headless renderer).
+import { currentText } from '../l10n/l10n';
 import type { ByteSource } from '../media/exif_reader';
-import { isCompleteImage, type ImageHeader } from '../media/image_probe';
+import { isCompleteImage, sniffFormat, type ImageFormat, type ImageHeader } from '../media/image_probe';
 
 export interface GalleryFile extends ByteSource {
   /** Where the photo loads from: a path on disk in Node, an object URL in the browser. */
@@ -29,20 +30,63 @@ export interface GalleryAsset {
   checkDecodable(): Promise<void>;
 }
 
+/** Why a picked file cannot be used: it is empty, it is no picture, or it is a picture that cannot be read. */
+export type PhotoProblem = 'empty' | 'notImage' | 'damaged';
+
+export class PhotoCheckError extends Error {
+  override name = 'PhotoCheckError';
+  constructor(
+    readonly problem: PhotoProblem,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Whether a file is a complete JPEG or PNG (null: another format), and which format it is. */
+export interface Completeness {
+  complete: boolean | null;
+  format: ImageFormat;
+}
+
+/** Completeness read from the whole file. */
+export async function wholeFileCompleteness(file: GalleryFile): Promise<Completeness> {
+  const bytes = await file.bytes();
+  return { complete: isCompleteImage(bytes), format: sniffFormat(bytes) };
+}
+
 /**
- * The common decodability rule: the file must exist and be non-empty, a JPEG or PNG must be complete, and
- * whatever the header reader cannot vouch for goes through the platform's decoder.
+ * The common decodability rule: the file must exist and be non-empty; a complete JPEG or PNG of a common
+ * kind is taken as it is, and anything else (a file with a damaged end included) is taken when the
+ * platform's decoder reads it, the decoder the canvas draws with. A failure says what is wrong.
+ * `completeness` tells whether the file is complete; by default from the whole file.
  */
 export async function verifyDecodable(
   file: GalleryFile | null,
   header: ImageHeader | null,
   decode: (file: GalleryFile) => Promise<void>,
+  completeness: (file: GalleryFile) => Promise<Completeness> = wholeFileCompleteness,
 ): Promise<void> {
-  if (!file) throw new Error('photo file is not available');
-  if (file.byteLength === 0) throw new Error(`photo file is empty: ${file.name}`);
-  const bytes = await file.bytes();
-  const complete = isCompleteImage(bytes);
-  if (complete === false) throw new Error(`photo file is incomplete: ${file.name}`);
+  if (!file) throw new PhotoCheckError('damaged', 'photo file is not available');
+  if (file.byteLength === 0) throw new PhotoCheckError('empty', `photo file is empty: ${file.name}`);
+  const { complete, format } = await completeness(file);
   if (complete === true && header?.commonVariant) return;
-  await decode(file);
+  try {
+    await decode(file);
+  } catch (e) {
+    const why = e instanceof Error ? e.message : String(e);
+    const known = format !== 'unknown';
+    throw new PhotoCheckError(
+      known ? 'damaged' : 'notImage',
+      `photo cannot be decoded${complete === false ? ' (incomplete)' : ''}: ${file.name}: ${why}`,
+    );
+  }
+}
+
+/** "选择照片失败", and why when the photo itself is the problem. */
+export function pickFailureText(e: unknown): string {
+  const t = currentText();
+  if (!(e instanceof PhotoCheckError)) return t.pickPhotoFailed;
+  const why = { empty: t.photoFileEmpty, notImage: t.photoNotImage, damaged: t.photoDamaged }[e.problem];
+  return t.pickPhotoFailedBecause(why);
 }

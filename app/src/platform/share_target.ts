@@ -4,7 +4,7 @@
 // editor (the home page when there is none), and the editor takes the waiting photos instead of opening the
 // picker. Nothing here runs at load time, so the service worker can import the names as well.
 import { currentText } from '../l10n/l10n';
-import type { GalleryAsset } from './gallery_asset';
+import { pickFailureText, type GalleryAsset } from './gallery_asset';
 
 /** Where the share sheet posts the files (multipart form data), and the form field that holds them. */
 export const SHARE_ACTION = '/share-target';
@@ -114,9 +114,9 @@ export async function openSharedPhotos(steps: SharedPhotoSteps): Promise<boolean
     await steps.followUp(assets);
     steps.dismiss();
     return true;
-  } catch {
+  } catch (e) {
     steps.dismiss();
-    steps.showError(currentText().pickPhotoFailed);
+    steps.showError(pickFailureText(e));
     return false;
   }
 }

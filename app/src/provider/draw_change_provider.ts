@@ -94,6 +94,20 @@ export class DrawChangeProvider {
     this.notifyListeners();
   }
 
+  /**
+   * After an undo or redo put a whole state back: every view refreshes from the module values. The photo
+   * counter stays, since a photo change refills the texts from the photo.
+   */
+  repaintRestored(): void {
+    this._updateBgNumber++;
+    this._updatePhotoStyleNumber++;
+    this._updateBorderNumber++;
+    this._updateLogoNumber++;
+    this._updateTextNumber++;
+    this._updateDividerNumber++;
+    this.notifyListeners();
+  }
+
   /** Always tells the listeners, also when the id is unchanged. */
   setSelectedPhotoId(id: string): void {
     this._selectedPhotoId = id;

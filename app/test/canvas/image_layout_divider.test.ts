@@ -10,6 +10,7 @@ import type {
   RectNode,
   TextNode,
 } from '../../src/module/image_decorate/render/draw_nodes';
+import { CONTENT_SCALE_RANGE } from '../../src/module/image_decorate/render/box_layout';
 import { DividerDrawView } from '../../src/module/image_decorate/view/divider_draw_view';
 import { ImageDrawView } from '../../src/module/image_decorate/view/image_draw_view';
 import { LayoutDrawView } from '../../src/module/image_decorate/view/layout_draw_view';
@@ -76,6 +77,37 @@ describe('picture modules', () => {
     expect(near([0, 0, 0], 2)(p.at(102, 102))).toBe(true);
     const disk = p.bounds((px) => px[0] > 128, { x: 0, y: 0, w: 377, h: 400 })!;
     expect(disk).toEqual({ x0: 100, y0: 100, x1: 199, y1: 199 });
+  });
+
+  it('a pinch scales a logo within its range, and a logo without gestures takes no touch', async () => {
+    const doc = templateDoc([
+      background(377, 400),
+      {
+        type: 'Logo',
+        logoUrl: disc,
+        width: 100,
+        height: 100,
+        areaPositionX: 100,
+        areaPositionY: 100,
+        isScale: true,
+      },
+      { type: 'Decorate', imageUrl: disc, width: 60, height: 60, areaPositionX: 250, areaPositionY: 250 },
+    ]);
+    const { scene, controller } = await canvasFor(doc);
+    const [logo, still] = scene.views as ImageDrawView[];
+    const scale = () => controller.transformOf(logo!.arg).scale;
+    for (const [factor, expected] of [
+      [20, CONTENT_SCALE_RANGE.max],
+      [0.01, CONTENT_SCALE_RANGE.min],
+      [1.5, 1.5 * CONTENT_SCALE_RANGE.min],
+    ] as const) {
+      expect(scene.gestureStart(150, 150)).toBe(true);
+      scene.gestureUpdate(150, 150, factor, 0, 2);
+      scene.gestureEnd();
+      expect(scale()).toBeCloseTo(expected, 9);
+    }
+    expect(scene.gestureStart(280, 280)).toBe(false);
+    expect(controller.transformOf(still!.arg).isIdentity).toBe(true);
   });
 
   it('places the border picture in a canvas-sized box at its position, sized and aligned by the module', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PhotoDrawView } from '../../src/module/image_decorate/view/photo_draw_view';
 import type { DrawNode, ImageNode, RectNode } from '../../src/module/image_decorate/render/draw_nodes';
-import { background, canvasFor, flatPhoto, near, pixelsOf, templateDoc } from './canvas_fixtures';
+import { PhotoAsset } from '../../src/module/image_decorate/photo_asset';
+import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
+import { background, canvasFor, flatPhoto, isDark, near, pixelsOf, templateDoc } from './canvas_fixtures';
 
 const ORANGE: [number, number, number] = [0xd3, 0x73, 0x31];
 
@@ -37,9 +39,9 @@ describe('cover frame', () => {
     const photo = flatPhoto(`cover-${pw}.png`, pw / 10, ph / 10, '#00FF00');
     const { scene } = await canvasFor(templateDoc([background(377, 400), frame()]), [photo]);
     const [view] = photoViews(scene.views);
-    // The photo's pixel size decides the proportions; the fixture is a tenth of it.
-    view!.arg.width = pw;
-    view!.arg.height = ph;
+    // The photo's pixel size in its record decides the proportions; the fixture is a tenth of it.
+    view!.arg.photoAsset.width = pw;
+    view!.arg.photoAsset.height = ph;
     view!._updateDrawArg();
     expect(view!.photoWidth).toBeCloseTo(bw, 6);
     expect(view!.photoHeight).toBeCloseTo(bh, 6);
@@ -57,28 +59,65 @@ describe('cover frame', () => {
     expect(p.bounds(green)).toEqual({ x0: 80, y0: 100, x1: 679, y1: 499 });
   });
 
-  it('pans and zooms the photo without bounds, uncovering the frame fill, and resets on a photo change', async () => {
+  it('pans and zooms the photo only as far as it keeps covering the frame, and resets on a new photo', async () => {
+    // 400 × 300 in a 300 × 200 frame: laid out 305 × 230, so 2.5 of play sideways and 15 up and down.
     const photo = flatPhoto('pan.png', 400, 300, '#00FF00');
-    const { scene, scheduler, provider } = await canvasFor(templateDoc([background(377, 400), frame()]), [
+    const { scene, scheduler, controller } = await canvasFor(templateDoc([background(377, 400), frame()]), [
       photo,
     ]);
     const [view] = photoViews(scene.views);
     expect(scene.gestureStart(100, 100)).toBe(true);
-    scene.gestureUpdate(150, 100, 1, 0, 1);
+    scene.gestureUpdate(150, 160, 1, 0, 1);
+    scene.gestureEnd();
+    expect([view!.panX, view!.panY]).toEqual([2.5, 15]);
+    // A pinch cannot make the photo smaller than the frame; it can zoom in, and then pan further.
+    scene.gestureStart(190, 150);
+    scene.gestureUpdate(190, 150, 0.2, 0, 2);
+    expect(view!.zoom).toBeCloseTo(view!.zoomRange().min, 9);
+    scene.gestureUpdate(190, 150, 3, 0, 2);
+    scene.gestureEnd();
+    expect(view!.zoom).toBeCloseTo(3, 9);
+    scene.gestureStart(190, 150);
+    scene.gestureUpdate(-500, -500, 1, 0, 1);
     scene.gestureEnd();
     scheduler.flush();
-    let p = await pixelsOf(await scene.capturePng(1));
-    expect(near([0, 0, 255], 10)(p.at(60, 150))).toBe(true);
-    expect(near([0, 255, 0], 10)(p.at(200, 150))).toBe(true);
+    const box = view!.photoBox();
+    // The photo's bottom-right corner sits on the frame's.
+    expect([box.x + box.w, box.y + box.h]).toEqual([340, 250]);
+    const p = await pixelsOf(await scene.capturePng(1));
+    const blue = near([0, 0, 255], 30);
+    expect(p.bounds(blue, { x: 40, y: 50, w: 300, h: 200 })).toBeNull();
 
-    scene.gestureStart(190, 150);
-    scene.gestureUpdate(190, 150, 0.5, 0, 2);
-    expect(view!.zoom).toBe(0.5);
-    provider.repaintPhoto();
-    scheduler.flush();
-    expect([view!.panX, view!.panY, view!.zoom]).toEqual([0, 0, 1]);
-    p = await pixelsOf(await scene.capturePng(1));
-    expect(near([0, 255, 0], 10)(p.at(60, 150))).toBe(true);
+    // A double tap puts it back where it fits; so does a new photo.
+    scene.doubleTap(190, 150);
+    expect(view!.transform.isIdentity).toBe(true);
+    controller.transformOf(view!.arg).set({ offsetX: 2, offsetY: 2, scale: 2, rotation: 0 });
+    await controller.updatePhotoUri([nodeGalleryAsset(photo)]);
+    expect(view!.transform.isIdentity).toBe(true);
+  });
+
+  it('a drag that starts on a fit frame, or on an empty one, is no gesture (the page scrolls)', async () => {
+    const fit = await canvasFor(templateDoc([background(377, 400), frame({ showType: 'Adapte' })]), [
+      flatPhoto('fit-drag.png', 300, 200, '#00FF00'),
+    ]);
+    expect(fit.scene.gestureStart(100, 100)).toBe(false);
+    const empty = await canvasFor(templateDoc([background(377, 400), frame()]));
+    expect(empty.scene.gestureStart(100, 100)).toBe(false);
+  });
+
+  it('an empty frame shows "+" and "添加照片" on screen only, and a tap on it asks for a photo', async () => {
+    const doc = templateDoc([background(377, 400), frame({ backgroundColor: '#FFFFFF' })]);
+    const { scene } = await canvasFor(doc);
+    expect(flat(scene.nodes()).some((n) => n.kind === 'text' && n.text === '添加照片')).toBe(true);
+    const saved = await pixelsOf(await scene.capturePng(1));
+    expect(saved.bounds(isDark, { x: 40, y: 50, w: 300, h: 200 })).toBeNull();
+    const asked: string[] = [];
+    (scene as unknown as { pickReplacement: unknown }).pickReplacement = (f: { id: string }) => {
+      asked.push(f.id);
+      return Promise.resolve();
+    };
+    scene.tap(190, 150);
+    expect(asked).toHaveLength(1);
   });
 
   it('with one frame, a tap selects nothing and the tag never shows', async () => {
@@ -86,7 +125,7 @@ describe('cover frame', () => {
     scene.tap(100, 100);
     scheduler.flush();
     expect(provider.selectedPhotoId).toBe('');
-    expect(flat(scene.nodes()).some((n) => n.kind === 'text')).toBe(false);
+    expect(flat(scene.nodes()).some((n) => n.kind === 'text' && n.text === '替换')).toBe(false);
   });
 
   it('with two frames, taps select, move and clear the selection', async () => {
@@ -95,7 +134,10 @@ describe('cover frame', () => {
       frame({ positionX: 0, positionY: 0, width: 150, height: 150 }),
       frame({ positionX: 200, positionY: 0, width: 150, height: 150 }),
     ]);
-    const { scene, scheduler, provider } = await canvasFor(doc);
+    const { scene, scheduler, provider } = await canvasFor(doc, [
+      flatPhoto('select-a.png', 100, 100, '#00FF00'),
+      flatPhoto('select-b.png', 100, 100, '#00FFFF'),
+    ]);
     const [a, b] = photoViews(scene.views);
     scene.tap(50, 50);
     scheduler.flush();
@@ -117,25 +159,27 @@ describe('cover frame', () => {
       frame({ positionX: 200, positionY: 0, width: 150, height: 150 }),
     ]);
     const replacement = flatPhoto('replacement.png', 300, 300, '#00FF00');
+    const first = flatPhoto('first.png', 300, 300, '#FF00FF');
     const picked: string[] = [];
-    const { scene, scheduler, controller } = await canvasFor(doc);
+    const { scene, scheduler, controller } = await canvasFor(doc, [first, first]);
     const [a] = photoViews(scene.views);
     scene.tap(20, 20);
     scheduler.flush();
     const p = await pixelsOf(await scene.capturePng(2));
     // Border 2 wide inside the frame's edge; the tag 27 × 17 at the top right.
     expect(near(ORANGE, 8)(p.at(1, 150))).toBe(true);
-    expect(near([255, 255, 255], 8)(p.at(10, 150))).toBe(true);
+    expect(near([255, 0, 255], 8)(p.at(10, 150))).toBe(true);
     expect(near(ORANGE, 8)(p.at(2 * (150 - 25), 2 * 15))).toBe(true);
     const tagText = flat(scene.nodes()).find((n) => n.kind === 'text');
     expect(tagText).toMatchObject({ text: '替换', color: '#FFFFFF', font: { size: 10 } });
 
     // Replacing one frame's photo changes that frame only and re-lays out through the controller.
-    (scene as unknown as { pickReplacement: unknown }).pickReplacement = (f: {
-      replaceWith(path: string, w: number, h: number): void;
-    }) => {
+    (scene as unknown as { pickReplacement: unknown }).pickReplacement = (
+      _f: unknown,
+      put: (record: PhotoAsset) => void,
+    ) => {
       picked.push('asked');
-      f.replaceWith(replacement, 300, 300);
+      put(Object.assign(new PhotoAsset(), { path: replacement, width: 300, height: 300 }));
       return Promise.resolve();
     };
     scene.tap(140, 5);

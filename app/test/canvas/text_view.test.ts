@@ -12,6 +12,7 @@ import {
   isDark,
   pixelsOf,
   samplePhoto,
+  staticPicture,
   templateDoc,
 } from './canvas_fixtures';
 
@@ -291,3 +292,98 @@ describe('text placement', () => {
     }
   });
 });
+
+describe('text that does not fit', () => {
+  /** Each drawn line's left and right edge and size. */
+  function drawn(prepared: Awaited<ReturnType<typeof canvasFor>>) {
+    return texts(prepared.scene.nodes()).map((n) => {
+      const w = prepared.scene.measurer.measure(n.text, n.font, n.letterSpacing).width;
+      return { text: n.text, x0: n.x, x1: n.x + w, size: n.font.size };
+    });
+  }
+
+  const area = (text: string, extra: object = {}) => ({
+    type: 'Text',
+    areaPositionX: 50,
+    areaPositionY: 250,
+    areaWidth: 200,
+    areaHeight: 40,
+    hAlign: 'Center',
+    vAlign: 'Middle',
+    fontSize: 20,
+    text,
+    ...extra,
+  });
+
+  it.each([
+    [
+      'fits as it is',
+      'KADRINO',
+      (l: { size: number; text: string }) => l.size === 20 && l.text === 'KADRINO',
+    ],
+    [
+      'shrinks to fit',
+      'KADRINO FILM 400 ISO',
+      (l: { size: number; text: string }) => l.size < 20 && l.size >= 12 && !l.text.endsWith('…'),
+    ],
+    [
+      'shrinks to the floor, then is cut with an ellipsis',
+      'KADRINO FILM 400 ISO, SHOT ON A LONG SUMMER AFTERNOON',
+      (l: { size: number; text: string }) => l.size === 12 && l.text.endsWith('…'),
+    ],
+  ])('a text that %s stays inside its area', async (_what, text, check) => {
+    const prepared = await canvasFor(templateDoc([background(377, 400), photoFrame, area(text)]));
+    const [line] = drawn(prepared);
+    expect(check(line!)).toBe(true);
+    expect(line!.x0).toBeGreaterThanOrEqual(50 - 0.01);
+    expect(line!.x1).toBeLessThanOrEqual(250 + 0.01);
+  });
+
+  it('a long name in a row beside a logo keeps to its share and never runs over the logo', async () => {
+    const logo = staticLogo();
+    const row = {
+      type: 'Layout',
+      direction: 'Row',
+      areaPositionX: 20,
+      areaPositionY: 250,
+      areaWidth: 200,
+      areaHeight: 60,
+      space: 10,
+      hAlign: 'Left',
+      vAlign: 'Middle',
+      components: [
+        { type: 'Logo', logoUrl: logo, width: 40, height: 40 },
+        { type: 'PhoneName', text: 'A VERY LONG PHONE NAME FROM A MAKER', fontSize: 16 },
+      ],
+    };
+    const prepared = await canvasFor(templateDoc([background(377, 400), photoFrame, row]));
+    const image = prepared.scene
+      .nodes()
+      .flatMap(function walk(n): { kind: string; x?: number; w?: number }[] {
+        return n.kind === 'group' ? n.children.flatMap(walk) : [n];
+      })
+      .find((n) => n.kind === 'image')!;
+    const [name] = drawn(prepared);
+    expect(name!.x0).toBeGreaterThanOrEqual(image.x! + image.w! - 0.01);
+    expect(name!.x1).toBeLessThanOrEqual(220 + 0.01);
+  });
+
+  it('a title at the left and the time at the right of one area share it without touching', async () => {
+    const both = [
+      area('A TITLE MUCH TOO LONG FOR HALF OF THE AREA', { hAlign: 'Left', areaWidth: 300, fontSize: 14 }),
+      { ...area('2024.05.01 14:23', { hAlign: 'Right', areaWidth: 300, fontSize: 10 }), type: 'Text' },
+    ];
+    const prepared = await canvasFor(templateDoc([background(377, 400), photoFrame, ...both]));
+    const [title, time] = drawn(prepared);
+    expect(time!.text).toBe('2024.05.01 14:23');
+    expect(title!.x1).toBeLessThanOrEqual(time!.x0 - 5);
+    expect(title!.x0).toBeGreaterThanOrEqual(50 - 0.01);
+  });
+});
+
+function staticLogo(): string {
+  return staticPicture('logo/fit.png', 40, 40, (ctx) => {
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, 40, 40);
+  });
+}

@@ -280,17 +280,21 @@ describe('replacing the first photo in its frame', () => {
       { type: 'Photo', positionX: 200, positionY: 0, width: 150, height: 150 },
       { type: 'Time', showFormat: 'yyyy-MM-dd' },
     ]);
-    const { scene, controller, scheduler } = await canvasFor(doc, [undated('a.jpg'), undated('b.jpg')]);
+    const { scene, controller, scheduler, history } = await canvasFor(doc, [
+      undated('a.jpg'),
+      undated('b.jpg'),
+    ]);
     const time = () => first(controller.getModuleArgs(), 'time').text;
     expect(time()).toBe('2019-03-04');
     let told = 0;
     controller.addPhotoTextsListener(() => told++);
     const replaceTap = async (x: number, path: string) => {
       const record = await PhotoUtils.getPhotoAssetByEntity(nodeGalleryAsset(path), true);
-      (scene as unknown as { pickReplacement: unknown }).pickReplacement = (f: {
-        replaceWith(path: string, w: number, h: number, r: unknown): void;
-      }) => {
-        f.replaceWith(record.path, record.width, record.height, record);
+      (scene as unknown as { pickReplacement: unknown }).pickReplacement = (
+        _f: unknown,
+        put: (r: typeof record) => void,
+      ) => {
+        put(record);
         return Promise.resolve();
       };
       scene.tap(x + 20, 75);
@@ -302,5 +306,10 @@ describe('replacing the first photo in its frame', () => {
     expect([time(), told]).toEqual(['2019-03-04', 0]);
     await replaceTap(0, canonInItaly('replacement.jpg'));
     expect([time(), told]).toEqual(['2008-05-30', 1]);
+    // The replacement and the texts it filled are one step of the history.
+    history.undo();
+    expect(time()).toBe('2019-03-04');
+    history.redo();
+    expect(time()).toBe('2008-05-30');
   });
 });

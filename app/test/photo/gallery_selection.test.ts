@@ -105,13 +105,12 @@ describe('gallery selection', () => {
 
   const jpeg = plainJpeg(40, 30);
   it.each([
-    ['a truncated JPEG', () => files.write('cut.jpg', jpeg.subarray(0, jpeg.length - 30))],
-    ['a truncated PNG', () => files.write('cut.png', plainPng(40, 30).subarray(0, 60))],
-    ['a zero-byte file', () => files.write('empty.jpg', '')],
-    ['a file that is no image', () => files.write('notes.jpg', 'shopping list')],
-    ['a photo the platform cannot decode', () => files.write('photo.heic', heicLike())],
-    ['a file removed after picking', () => `${files.dir}/vanished.jpg`],
-  ])('fails the selection for %s and changes nothing', async (_, make) => {
+    ['a truncated PNG', () => files.write('cut.png', plainPng(40, 30).subarray(0, 60)), '图片已损坏'],
+    ['a zero-byte file', () => files.write('empty.jpg', ''), '文件为空'],
+    ['a file that is no image', () => files.write('notes.jpg', 'shopping list'), '不是图片'],
+    ['a photo the platform cannot decode', () => files.write('photo.heic', heicLike()), '图片已损坏'],
+    ['a file removed after picking', () => `${files.dir}/vanished.jpg`, '图片已损坏'],
+  ])('fails the selection for %s, says why and changes nothing', async (_, make, why) => {
     setUp([[photo('good.jpg'), nodeGalleryAsset(make())]]);
     const followUp = vi.fn();
     expect(await selectGalleryPhotos({ maxAssets: 2, showLoading: true, followUp })).toBe('failed');
@@ -120,11 +119,20 @@ describe('gallery selection', () => {
     expect(toasts.calls).toEqual([
       { kind: 'loading', text: '加载中...' },
       { kind: 'dismiss' },
-      { kind: 'error', text: '选择照片失败' },
+      { kind: 'error', text: `选择照片失败：${why}` },
     ]);
     expect(errors).toHaveLength(2);
     expect(errors[0]).toMatch(/^\[ERROR\] \[SelectGalleryPhoto\] Invoke Pick Photo, errCode: \d+, err: .+/);
     expect(errors[1]).toMatch(/^\[ERROR\] Error: .+/);
+  });
+
+  it('takes a JPEG with a damaged end that the decoder still reads', async () => {
+    const cut = nodeGalleryAsset(files.write('cut.jpg', jpeg.subarray(0, jpeg.length - 30)));
+    setUp([[cut]]);
+    const followUp = vi.fn();
+    expect(await selectGalleryPhotos({ maxAssets: 1, followUp })).toBe('done');
+    expect(followUp).toHaveBeenCalledWith([cut]);
+    expect(toasts.calls.filter((c) => c.kind === 'error')).toEqual([]);
   });
 
   it('reports a failing follow-up like a failing picker', async () => {

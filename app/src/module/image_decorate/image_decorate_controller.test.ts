@@ -186,8 +186,17 @@ describe('cover mode and several frames', () => {
       { id: 'b', readExif: false },
       { id: 'c', readExif: false },
     ]);
-    expect([s.frame(0).photoUri, s.frame(0).width, s.frame(0).height]).toEqual(['/photos/a.jpg', 4000, 3000]);
-    expect([s.frame(1).photoUri, s.frame(1).width, s.frame(1).height]).toEqual(['/photos/b.jpg', 1000, 2000]);
+    // The frames keep their geometry; each photo's size stays in its record.
+    expect([s.frame(0).photoUri, s.frame(0).width, s.frame(0).photoAsset.width]).toEqual([
+      '/photos/a.jpg',
+      300,
+      4000,
+    ]);
+    expect([s.frame(1).photoUri, s.frame(1).height, s.frame(1).photoAsset.height]).toEqual([
+      '/photos/b.jpg',
+      300,
+      2000,
+    ]);
     expect([s.frame(1).positionX, s.bg().height]).toEqual([400, 1000]);
   });
 
@@ -197,19 +206,22 @@ describe('cover mode and several frames', () => {
     const empty = s.frame(1);
     expect([empty.photoUri, empty.width, empty.height, empty.photoAsset.isSuccess]).toEqual([
       '',
-      0,
-      0,
+      300,
+      300,
       false,
     ]);
   });
 
-  it('puts the photo size into a single cover frame and takes a new snapshot', async () => {
+  it('keeps a single cover frame where it is, the photo in its record, and takes a new snapshot', async () => {
     const s = setup(
       '{"type": "Background", "width": 750, "height": 1000}, {"type": "Photo", "width": 690, "height": 460}',
     );
+    s.c.transformOf(s.frame()).set({ offsetX: 12, offsetY: -3, scale: 2, rotation: 0 });
     await s.c.updatePhotoUri([asset('a', 4000, 3000)]);
-    expect([s.frame().width, s.frame().height]).toEqual([4000, 3000]);
-    expect((s.c.getSnapshotModuleArgs()[1] as DecoratePhotoArgs).width).toBe(4000);
+    expect([s.frame().width, s.frame().height, s.frame().photoAsset.width]).toEqual([690, 460, 4000]);
+    expect((s.c.getSnapshotModuleArgs()[1] as DecoratePhotoArgs).width).toBe(690);
+    // The new photo starts where it fits.
+    expect(s.c.transformOf(s.frame()).isIdentity).toBe(true);
     expect(s.c.getTemplateModuleArgs()).toBe(s.template.components);
     expect((s.c.getTemplateModuleArgs()[1] as DecoratePhotoArgs).width).toBe(690);
   });
@@ -331,13 +343,14 @@ describe('border re-layout', () => {
     s.c.borderChangeCalculateModuleSize();
     for (let i = 0; i < 3; i++) {
       await s.c.updatePhotoUri([asset('a', 4000, 3000)]);
-      expect(frameGeometry(s.frame())).toEqual([50, 50, 3960, 2960]);
+      expect(frameGeometry(s.frame())).toEqual([50, 50, 650, 420]);
       expect(s.named('left').areaPositionX).toBe(120);
     }
-    // The frame's own replacement sets the photo and size in place, then asks for the re-layout.
-    Object.assign(s.frame(), { photoUri: '/photos/b.jpg', width: 1000, height: 800 });
-    s.c.updatePhotoBorder();
-    expect(frameGeometry(s.frame())).toEqual([50, 50, 960, 760]);
+    // One frame's replacement puts the photo in, then re-lays out.
+    const other = new PhotoAsset();
+    Object.assign(other, { path: '/photos/b.jpg', width: 1000, height: 800 });
+    s.c.replaceFramePhoto(s.frame(), other);
+    expect([...frameGeometry(s.frame()), s.frame().photoUri]).toEqual([50, 50, 650, 420, '/photos/b.jpg']);
     expect(s.named('left').areaPositionX).toBe(120);
   });
 

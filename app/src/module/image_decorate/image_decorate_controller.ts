@@ -9,27 +9,45 @@
 //   change, holding the geometry without the border re-layout; a border re-layout starts from it.
 // - the working list (`_moduleArgs`): what the canvas draws and the panels change. Its geometry is the
 //   snapshot's with the border re-layout for the background's border type and width applied (once the
-//   canvas has asked for it), except for photo-frame sizes a photo wrote since (a cover frame holds its
-//   photo's pixel size). All three correspond by `id` and `type`.
+//   canvas has asked for it). All three correspond by `id` and `type`.
+//
+// A frame's geometry is always where the frame is drawn: a cover frame keeps the template's size (less the
+// border) and its photo's pixel size stays in its photo record, so the border shrinks it as it shrinks a
+// fit frame. The user's pan and zoom of a photo and moves of other content live in `transforms`.
 import type { GalleryAsset } from '../../platform/gallery_asset';
 import { realToText } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/logger_utils';
-import { DecorateBackgroundBorderTypeEnum, DecoratePhotoShowTypeEnum } from './decorate_enums';
+import {
+  DecorateBackgroundBorderTypeEnum,
+  DecorateEnumMember,
+  DecoratePhotoShowTypeEnum,
+} from './decorate_enums';
 import type {
   BorderDetailData,
   DecorateBackgroundArgs,
   DecorateModuleBaseArgs,
   DecorateModuleSizeArgs,
+  DecoratePhotoArgs,
 } from './decorate_module_args';
 import { ImageDecorateUtils } from './image_decorate_utils';
 import { ImageObjCopy } from './image_obj_copy';
-import { isKind, isSizeModule } from './module_kinds';
+import { cloneModuleList, isKind, isSizeModule, restoreModuleList } from './module_kinds';
+import { ModuleTransforms, type ModuleTransform, type TransformValues } from './module_transforms';
 import { PhotoAsset } from './photo_asset';
 import { fillPhotoTexts, installedPhotoTextSources, type PhotoTextSources } from './photo_texts';
 import { PhotoUtils } from './photo_utils';
 
 /** Reads one picked asset into a PhotoAsset; never rejects. */
 export type PhotoAssetReader = (asset: GalleryAsset, readExif: boolean) => Promise<PhotoAsset>;
+
+/** What the user has made of a template at one moment: module values, the snapshot, content moves. */
+export interface EditState {
+  readonly modules: readonly DecorateModuleBaseArgs[];
+  readonly snapshot: readonly DecorateModuleBaseArgs[];
+  readonly transforms: Readonly<Record<string, TransformValues>>;
+  /** Equal for equal states. */
+  readonly key: string;
+}
 
 /** Everything a controller holds from the start. */
 export interface ImageDecorateControllerOptions {
@@ -68,6 +86,8 @@ export class ImageDecorateController {
   private _moduleArgs: DecorateModuleBaseArgs[] = [];
   private _photoChangeCacheModuleArgs: DecorateModuleBaseArgs[] = [];
   private readonly _readPhotoAsset: PhotoAssetReader;
+  /** The user's pan and zoom of photos and moves of other content, by module. */
+  readonly transforms = new ModuleTransforms();
   private readonly _photoTextSources: PhotoTextSources | null;
   private readonly _photoTextsWaitMs: number;
   /** Counts the fills of the texts from a photo; an answer for an earlier one is dropped. */
@@ -134,19 +154,61 @@ export class ImageDecorateController {
     } else {
       const records = await Promise.all(assets.map((asset, i) => this._read(asset, readExif && i === 0)));
       while (records.length < frames.length) records.push(new PhotoAsset());
-      // The frames take their photos' sizes on the geometry without the border.
+      // The frames keep their geometry; the photo's size, in its record, decides how it covers the frame.
       this._takeBorderOff();
       frames.forEach((frame, i) => {
         const record = records[i]!;
         frame.photoUri = record.path;
-        frame.width = record.width;
-        frame.height = record.height;
         frame.photoAsset = record;
       });
     }
+    // A new photo starts where it fits, without the previous one's pan and zoom.
+    for (const frame of frames) this.transforms.reset(frame);
     this._snapshotAndLayOut();
     await this._fillPhotoTexts(this._photoTextsWaitMs);
     return true;
+  }
+
+  /** Puts a photo into one frame only (the frame's "替换" and "+"), and re-lays the modules out. */
+  replaceFramePhoto(frame: DecoratePhotoArgs, record: PhotoAsset): void {
+    const inList = ImageDecorateUtils.getModuleArgByIdType(this._moduleArgs, frame.id, frame.type);
+    for (const target of new Set([inList, frame])) {
+      if (!target || target.type !== frame.type) continue;
+      const f = target as DecoratePhotoArgs;
+      f.photoUri = record.path;
+      f.photoAsset = record;
+    }
+    this.transforms.reset(frame);
+    this.updatePhotoBorder();
+    // A new photo in the first frame brings its own texts; they land in the edit's step when they come.
+    const first = ImageDecorateUtils.getPhotoArgList(this._moduleArgs)[0];
+    if (first && first.id === frame.id) void this.refreshPhotoTexts();
+  }
+
+  /** The user's move of one module's content. */
+  transformOf(m: Pick<DecorateModuleBaseArgs, 'id' | 'type'>): ModuleTransform {
+    return this.transforms.of(m);
+  }
+
+  /** The edit state as it is now, cloned. */
+  captureEditState(): EditState {
+    const modules = cloneModuleList(this._moduleArgs);
+    const transforms = this.transforms.save();
+    return {
+      modules,
+      snapshot: cloneModuleList(this._photoChangeCacheModuleArgs),
+      transforms,
+      key: stateKey(modules, transforms),
+    };
+  }
+
+  /** Puts a captured state back: module values in place (the objects stay), the snapshot, the moves. */
+  restoreEditState(state: EditState): void {
+    // Texts still on their way for the photo of another state must not land in this one.
+    this._photoTextsRun++;
+    restoreModuleList(this._moduleArgs, state.modules);
+    this._photoChangeCacheModuleArgs = cloneModuleList(state.snapshot);
+    this.transforms.restore(state.transforms);
   }
 
   /**
@@ -208,29 +270,11 @@ export class ImageDecorateController {
 
   /**
    * Takes a new snapshot of the working list and re-lays it out for the border; for a frame whose photo was
-   * just replaced in place (the photo view's "替换"). The snapshot holds the geometry without the border,
-   * so the border re-layout is taken off first: every module goes back to the snapshot's geometry but the
-   * frames whose size a photo wrote since, and the border is never applied twice.
+   * just replaced in place. The snapshot holds the geometry without the border, so the border re-layout is
+   * taken off first and never applied twice.
    */
   updatePhotoBorder(): void {
-    const bg = ImageDecorateUtils.getBackgroundArg(this._moduleArgs);
-    if (bg.borderType !== DecorateBackgroundBorderTypeEnum.none) {
-      // What the re-layout makes of the snapshot: a frame that differs from it has a photo's size.
-      const laidOut = ImageObjCopy.copyModuleArgList(this._photoChangeCacheModuleArgs);
-      this._layOut(laidOut, bg);
-      const frames = ImageDecorateUtils.getPhotoArgList(this._moduleArgs);
-      const written = frames.map((f) => {
-        const laid = ImageDecorateUtils.getModuleArgByIdType(laidOut, f.id, f.type);
-        return isKind(laid, 'photo') && laid.width === f.width && laid.height === f.height
-          ? null
-          : ([f.width, f.height] as const);
-      });
-      this._takeBorderOff();
-      frames.forEach((f, i) => {
-        const size = written[i];
-        if (size) [f.width, f.height] = size;
-      });
-    }
+    this._takeBorderOff();
     this._snapshotAndLayOut();
   }
 
@@ -389,4 +433,11 @@ export class ImageDecorateController {
       return new PhotoAsset();
     }
   }
+}
+
+/** A text that is equal for equal states: enumeration members by their code. */
+function stateKey(modules: readonly DecorateModuleBaseArgs[], transforms: object): string {
+  return JSON.stringify([modules, transforms], (_k, v: unknown) =>
+    v instanceof DecorateEnumMember ? v.code : v,
+  );
 }

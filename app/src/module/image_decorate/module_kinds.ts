@@ -4,7 +4,11 @@
 // these entries; adding a field to a kind is one line in its entry. See CONTEXT.md beside this file.
 import { NODE_STATIC_BASE } from '../../base/api_config';
 import { RandomUtils } from '../../utils/random_utils';
-import { DecorateModuleTypeEnum as T, type DecorateModuleTypeEnum } from './decorate_enums';
+import {
+  DecorateEnumMember,
+  DecorateModuleTypeEnum as T,
+  type DecorateModuleTypeEnum,
+} from './decorate_enums';
 import {
   AREA_GROUPS,
   BACKGROUND_FIELDS,
@@ -404,6 +408,58 @@ const COPY: CopyContext = { copyList: (list) => list.map((m) => copyModule(m, CO
 /** Deep copies of a list's modules, in order. */
 export function copyModuleList(list: readonly DecorateModuleBaseArgs[]): DecorateModuleBaseArgs[] {
   return COPY.copyList(list);
+}
+
+/**
+ * An exact clone of a list's modules, for keeping a state to go back to: values as they are (no rule runs
+ * again), children cloned, and the records no copy takes over (a frame's photo record) cloned too.
+ */
+export function cloneModuleList(list: readonly DecorateModuleBaseArgs[]): DecorateModuleBaseArgs[] {
+  return list.map((source) => {
+    const k = kindOf(source.type);
+    const m: DecorateModuleBaseArgs = k.make();
+    m.id = source.id;
+    m.type = source.type;
+    const from = store(source);
+    const to = store(m);
+    for (const [name] of k.entries) to[name] = cloneValue(from[name]);
+    return m;
+  });
+}
+
+/**
+ * Puts the values of a clone (`cloneModuleList`) back into the live modules, in place: the objects that
+ * views and panels hold stay the same objects. Modules correspond by `id` and `type`; a live module the
+ * clone does not know keeps its values.
+ */
+export function restoreModuleList(
+  live: readonly DecorateModuleBaseArgs[],
+  saved: readonly DecorateModuleBaseArgs[],
+): void {
+  for (const target of live) {
+    const source = saved.find((s) => s.id === target.id && s.type === target.type);
+    if (!source) continue;
+    const from = store(source);
+    const to = store(target);
+    for (const [name] of kindOf(target.type).entries) {
+      const value = from[name];
+      const current = to[name];
+      if (isModuleList(value) && isModuleList(current)) restoreModuleList(current, value);
+      else to[name] = cloneValue(value);
+    }
+  }
+}
+
+function isModuleList(v: unknown): v is DecorateModuleBaseArgs[] {
+  return Array.isArray(v) && v.every((m) => m instanceof Object && 'type' in m && 'id' in m);
+}
+
+function cloneValue(v: unknown): unknown {
+  if (isModuleList(v)) return cloneModuleList(v);
+  if (Array.isArray(v)) return v.map(cloneValue);
+  // Enumeration members are shared constants; other records (a photo's) are cloned with their class.
+  if (v === null || typeof v !== 'object' || v instanceof DecorateEnumMember) return v;
+  return Object.assign(Object.create(Object.getPrototypeOf(v) as object) as object, v);
 }
 
 /** A module of the kind from its document object (which is not asked for its `type`). */

@@ -1,5 +1,6 @@
 // What the edit area offers for a template: which bar items, which style rows, and how high each panel is.
 // Decided once from the module list when the editor opens; the set of modules does not change afterwards.
+import { POPUP_HEADER_HEIGHT, POPUP_TOP_BORDER } from '../../component/kit_metrics';
 import {
   DecorateBackgroundBorderTypeEnum,
   DecorateBackgroundStyleEnum,
@@ -103,4 +104,19 @@ export function editAreaTotalHeight(open: EditPanel | null, params: EditAreaPara
 export function isPanelOffered(panel: EditPanel, params: EditAreaParams): boolean {
   if (panel === 'logo') return params.isHaveLogoModule;
   return panel === 'text' ? params.isHaveTextModule : params.isHaveStyleEditItem;
+}
+
+/**
+ * A text or style panel is made as high as its rows need, so that none is cut off: at least the height the
+ * template's rows give, at most `cap` (beyond it the panel scrolls). `contentHeight` is what the rows need,
+ * unknown until they are laid out.
+ */
+export function fittedPanelHeight(
+  specHeight: number,
+  contentHeight: number | undefined,
+  cap: number,
+): number {
+  if (contentHeight === undefined || !Number.isFinite(contentHeight)) return specHeight;
+  const need = Math.ceil(contentHeight + POPUP_HEADER_HEIGHT + POPUP_TOP_BORDER);
+  return Math.max(specHeight, Math.min(need, Math.max(specHeight, cap)));
 }

@@ -60,3 +60,42 @@ export function initLogLines(
     `[绘制初始化] 模板背景宽高：${d(scaledBackground.width)} x ${d(scaledBackground.height)}`,
   ];
 }
+
+/** While a panel is open the canvas is shown smaller, so that it fits the area left, but no smaller than this. */
+export const MIN_PANEL_CANVAS_SCALE = 0.5;
+
+export interface Extent {
+  width: number;
+  height: number;
+}
+
+/**
+ * The scale the canvas is shown at: its own size with no panel open (the draw area scrolls when it is
+ * taller); with a panel open, as large as fits the draw area within the canvas margins, never above its own
+ * size nor below MIN_PANEL_CANVAS_SCALE.
+ */
+export function canvasDisplayScale(area: Extent, canvas: Extent, panelOpen: boolean): number {
+  if (!panelOpen || !(canvas.width > 0) || !(canvas.height > 0)) return 1;
+  const fit = Math.min(
+    (area.width - 2 * CANVAS_MARGIN_X) / canvas.width,
+    (area.height - CANVAS_MARGIN_TOP - DRAW_AREA_BOTTOM_GAP) / canvas.height,
+  );
+  if (!Number.isFinite(fit)) return 1;
+  return Math.min(1, Math.max(MIN_PANEL_CANVAS_SCALE, fit));
+}
+
+/**
+ * Where the draw area should scroll so that a band of the canvas (`top` to `bottom`, in area pixels from
+ * the top of the scrolled content) is in view: unchanged when it already is, else centred on it as far as
+ * the content allows.
+ */
+export function scrollToShow(
+  band: { top: number; bottom: number },
+  view: { scrollTop: number; height: number; contentHeight: number },
+): number {
+  const max = Math.max(0, view.contentHeight - view.height);
+  if (band.top >= view.scrollTop && band.bottom <= view.scrollTop + view.height) return view.scrollTop;
+  const centred = (band.top + band.bottom) / 2 - view.height / 2;
+  const top = band.bottom - band.top > view.height ? band.top : centred;
+  return Math.min(max, Math.max(0, top));
+}

@@ -4,7 +4,7 @@
 //
 // Browsers open a file chooser only in answer to a tap. When the opening on arrival is refused, the area lays
 // an invitation over the canvas, and the user's next tap on it opens the picker.
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { XIcon } from '../../component/x_icon';
 import { IconTextView } from '../../module/icon_text_view';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
@@ -16,9 +16,13 @@ import { toastService } from '../../platform/toast_service';
 import { useText } from '../../provider/localization_context';
 import { useDrawChangeProvider } from '../../provider/top_providers';
 import { selectGalleryPhotos } from '../../module/image_decorate/view/gallery_selection';
+import type { EditHistory } from '../../module/image_decorate/edit_history';
+import type { GalleryAsset } from '../../platform/gallery_asset';
+import type { EditorActions } from './editor_actions';
 import {
   computeEditAreaParams,
   editAreaTotalHeight,
+  fittedPanelHeight,
   isPanelOffered,
   OPERATE_BAR_HEIGHT,
   panelHeight,
@@ -31,9 +35,18 @@ import { PhotoDecorateTextEditAreaView } from './photo_decorate_text_edit_area_v
 
 export interface PhotoDecorateEditAreaViewProps {
   imageController: ImageDecorateController;
+  /** Every photo pick and every panel's change is a step of it. */
+  history: EditHistory;
+  /** Where the area offers its photo pick to the rest of the editor. */
+  actions?: EditorActions;
   /** Height of the page body the area sits in; the photo invitation covers what lies above the bar. */
   bodyHeight?: number;
+  /** Told which panel is open (null for none). */
+  onPanelChange?: (panel: EditPanel | null) => void;
 }
+
+/** The highest a text or style panel grows to fit its rows, as a share of the page body. */
+const PANEL_MAX_SHARE = 0.45;
 
 function _initSetParams(controller: ImageDecorateController): EditAreaParams {
   const list = controller.getModuleArgs();
@@ -110,23 +123,41 @@ function PhotoInvite({ height, onTap }: { height: number; onTap: () => void }) {
   );
 }
 
-export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: PhotoDecorateEditAreaViewProps) {
+export function PhotoDecorateEditAreaView({
+  imageController,
+  history,
+  actions,
+  bodyHeight,
+  onPanelChange,
+}: PhotoDecorateEditAreaViewProps) {
   const provider = useDrawChangeProvider();
   const t = useText();
   const [params] = useState(() => _initSetParams(imageController));
   const [openPanel, setOpenPanel] = useState<EditPanel | null>(null);
   const [isInvitePhoto, setInvitePhoto] = useState(false);
+  // What the open panel's rows need, once laid out.
+  const [contentHeight, setContentHeight] = useState<{ panel: EditPanel; height: number } | null>(null);
   const mounted = useRef(false);
+  // After an undo or redo the text and style panels are made anew, so their fields and sliders show the
+  // values put back.
+  const restored = useSyncExternalStore(
+    (onChange) => history.subscribe(onChange),
+    () => history.restoreCount,
+  );
+
+  /** The photos go into the frames as one step of the history, with everything they fill. */
+  const takePhotos = (assets: GalleryAsset[]) =>
+    history.editAsync(async () => {
+      const changed = await imageController.updatePhotoUri(assets);
+      if (changed && mounted.current) provider.repaintPhoto();
+    });
 
   const _onClickSelectPhotoCallback = async (): Promise<void> => {
     const outcome = await selectGalleryPhotos({
       maxAssets: ImageDecorateUtils.getPhotoModuleNumber(imageController.getModuleArgs()),
       isMounted: () => mounted.current,
       showLoading: true,
-      followUp: async (assets) => {
-        const changed = await imageController.updatePhotoUri(assets);
-        if (changed && mounted.current) provider.repaintPhoto();
-      },
+      followUp: takePhotos,
     });
     // A run that leaves the frames empty, for whatever reason (no tap behind it, a failure, a cancelled
     // chooser), offers the picker again over the canvas, so the editor never waits with nothing to do.
@@ -141,9 +172,7 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
       showLoading: (t) => toastService().showLoading(t),
       dismiss: () => toastService().dismiss(),
       showError: (t) => toastService().showError(t),
-      followUp: async (assets) => {
-        if ((await imageController.updatePhotoUri(assets)) && mounted.current) provider.repaintPhoto();
-      },
+      followUp: takePhotos,
     })
       .catch(() => false)
       .then((shared) => (shared ? undefined : _onClickSelectPhotoCallback()));
@@ -168,24 +197,51 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
     };
   }, []);
 
+  const cap = Math.floor((bodyHeight ?? imageController.getDrawMaxHeight()) * PANEL_MAX_SHARE);
+  /** The open panel's height: the template's, grown to what its rows need (the logo panel's grid scrolls). */
+  const heightOf = (panel: EditPanel): number => {
+    const spec = panelHeight(panel, params);
+    if (panel === 'logo') return spec;
+    return fittedPanelHeight(spec, contentHeight?.panel === panel ? contentHeight.height : undefined, cap);
+  };
+  const totalOf = (panel: EditPanel | null) =>
+    panel === null ? editAreaTotalHeight(null, params) : heightOf(panel) + OPERATE_BAR_HEIGHT;
+
   const closeAll = () => setOpenPanel(null);
   const open = (panel: EditPanel) => {
     // The user went on without a photo; the invitation would hide what the panel changes.
     setInvitePhoto(false);
     setOpenPanel(panel);
-    provider.setEditAreaHeight(editAreaTotalHeight(panel, params));
+    provider.setEditAreaHeight(totalOf(panel));
+    onPanelChange?.(panel);
   };
   const close = () => {
     closeAll();
     provider.setEditAreaHeight(OPERATE_BAR_HEIGHT);
+    onPanelChange?.(null);
   };
   const pickFromTap = () => {
     setInvitePhoto(false);
     void _onClickSelectPhotoCallback();
   };
 
+  // The page's download control and the canvas's empty frames open the gallery through this.
+  useEffect(() => {
+    if (!actions) return;
+    actions.pickPhotos = pickFromTap;
+    return () => {
+      if (actions.pickPhotos === pickFromTap) actions.pickPhotos = null;
+    };
+  });
+
   const shown = openPanel !== null && isPanelOffered(openPanel, params) ? openPanel : null;
-  const total = editAreaTotalHeight(shown, params);
+  const total = totalOf(shown);
+  // Once the rows are measured the panel may grow; the page keeps the canvas clear of the new height.
+  useEffect(() => {
+    if (shown !== null && provider.editAreaHeight !== total) provider.setEditAreaHeight(total);
+  }, [shown, total, provider]);
+  const measured = (panel: EditPanel) => (height: number) =>
+    setContentHeight((c) => (c?.panel === panel && c.height === height ? c : { panel, height }));
   const items: { panel: EditPanel | null; label: string; icon: string; offered: boolean }[] = [
     { panel: null, label: t.operatePhoto, icon: 'assets/icon/icon_picture2.svg', offered: true },
     {
@@ -230,19 +286,21 @@ export function PhotoDecorateEditAreaView({ imageController, bodyHeight }: Photo
         />
       )}
       {shown === 'logo' && (
-        <PopupLayoutView height={panelHeight('logo', params)} onClose={close} padding="0 10px">
-          <PhotoDecorateLogoEditAreaView imageController={imageController} />
+        <PopupLayoutView height={heightOf('logo')} onClose={close} padding="0 10px">
+          <PhotoDecorateLogoEditAreaView imageController={imageController} history={history} />
         </PopupLayoutView>
       )}
       {shown === 'text' && (
-        <PopupLayoutView height={panelHeight('text', params)} onClose={close}>
-          <PhotoDecorateTextEditAreaView imageController={imageController} />
+        <PopupLayoutView height={heightOf('text')} onClose={close} onContentHeight={measured('text')}>
+          <PhotoDecorateTextEditAreaView key={restored} imageController={imageController} history={history} />
         </PopupLayoutView>
       )}
       {shown === 'style' && (
-        <PopupLayoutView height={panelHeight('style', params)} onClose={close}>
+        <PopupLayoutView height={heightOf('style')} onClose={close} onContentHeight={measured('style')}>
           <PhotoDecorateStyleEditAreaView
+            key={restored}
             imageController={imageController}
+            history={history}
             isOpenBackgroundColor={params.isOpenStyleBackgroundColor}
             isOpenBorderWidth={params.isOpenStyleBorderWidth}
             isOpenBorderRadius={params.isOpenStyleBorderRadius}

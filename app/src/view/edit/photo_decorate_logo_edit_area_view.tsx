@@ -4,9 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { XLoading } from '../../component/x_loading';
 import type { LogoClassData, LogoData } from '../../model/logo_data';
 import type { DecorateLogoArgs } from '../../module/image_decorate/decorate_module_args';
+import type { EditHistory } from '../../module/image_decorate/edit_history';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
 import type { DrawChangeProvider } from '../../provider/draw_change_provider';
+import { useText } from '../../provider/localization_context';
 import { useDrawChangeProvider } from '../../provider/top_providers';
 import { LogoService } from '../../service/logo_service';
 
@@ -29,11 +31,12 @@ export function chooseLogo(
   provider.repaintLogo();
 }
 
-function LogoCell({ logo, onTap }: { logo: LogoData; onTap: () => void }) {
+function LogoCell({ logo, label, onTap }: { logo: LogoData; label: string; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
     <div
       role="button"
+      aria-label={label}
       className="x-tap"
       data-testid="logo-cell"
       data-logo-url={logo.logoUrl}
@@ -62,7 +65,11 @@ function LogoCell({ logo, onTap }: { logo: LogoData; onTap: () => void }) {
   );
 }
 
-export function _tabContentBuilder(logoList: readonly LogoData[], onChoose: (logo: LogoData) => void) {
+export function _tabContentBuilder(
+  logoList: readonly LogoData[],
+  onChoose: (logo: LogoData) => void,
+  labelOf: (logo: LogoData, i: number) => string = (logo, i) => logo.make || String(i + 1),
+) {
   return (
     <div
       style={{
@@ -75,13 +82,19 @@ export function _tabContentBuilder(logoList: readonly LogoData[], onChoose: (log
       }}
     >
       {logoList.map((logo, i) => (
-        <LogoCell key={`${i}:${logo.logoUrl}`} logo={logo} onTap={() => onChoose(logo)} />
+        <LogoCell
+          key={`${i}:${logo.logoUrl}`}
+          logo={logo}
+          label={labelOf(logo, i)}
+          onTap={() => onChoose(logo)}
+        />
       ))}
     </div>
   );
 }
 
 function TabView({ classes, onChoose }: { classes: LogoClassData[]; onChoose: (logo: LogoData) => void }) {
+  const t = useText();
   const [index, setIndex] = useState(0);
   const pagesRef = useRef<HTMLDivElement>(null);
   const selectTab = (i: number) => {
@@ -157,7 +170,7 @@ function TabView({ classes, onChoose }: { classes: LogoClassData[]; onChoose: (l
             aria-hidden={i !== index}
             style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}
           >
-            {_tabContentBuilder(c.logoList, onChoose)}
+            {_tabContentBuilder(c.logoList, onChoose, (logo, n) => logo.make || t.logoCellLabel(n + 1))}
           </div>
         ))}
       </div>
@@ -167,8 +180,11 @@ function TabView({ classes, onChoose }: { classes: LogoClassData[]; onChoose: (l
 
 export function PhotoDecorateLogoEditAreaView({
   imageController,
+  history,
 }: {
   imageController: ImageDecorateController;
+  /** Each chosen logo is one step of it. */
+  history: EditHistory;
 }) {
   const provider = useDrawChangeProvider();
   const [logoArg] = useState(() => ImageDecorateUtils.getLogoArg(imageController.getModuleArgs()));
@@ -192,7 +208,10 @@ export function PhotoDecorateLogoEditAreaView({
           <XLoading />
         </div>
       ) : logoClassList.length === 0 ? null : (
-        <TabView classes={logoClassList} onChoose={(logo) => chooseLogo(logoArg, logo, provider)} />
+        <TabView
+          classes={logoClassList}
+          onChoose={(logo) => history.edit(() => chooseLogo(logoArg, logo, provider))}
+        />
       )}
     </div>
   );

@@ -5,11 +5,14 @@ import { XColorPickerPopup } from '../../module/color_picker_popup';
 import { EditSlider } from '../../module/edit_slider';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
+import type { EditHistory } from '../../module/image_decorate/edit_history';
 import { useDrawChangeProvider } from '../../provider/top_providers';
 import { StylePanelState, type SliderRow } from './style_panel_state';
 
 export interface PhotoDecorateStyleEditAreaViewProps {
   imageController: ImageDecorateController;
+  /** A confirmed colour, or a whole slider drag, is one step of it. */
+  history: EditHistory;
   isOpenBackgroundColor: boolean;
   isOpenBorderWidth: boolean;
   isOpenBorderRadius: boolean;
@@ -21,14 +24,24 @@ function Slider({
   row,
   onChanged,
   testId,
+  history,
 }: {
   row: SliderRow;
   onChanged: (v: number) => void;
   testId: string;
+  history: EditHistory;
 }) {
   return (
     <div data-testid={testId}>
-      <EditSlider label={row.caption} value={row.value} min={row.min} max={row.max} onChanged={onChanged} />
+      <EditSlider
+        label={row.caption}
+        value={row.value}
+        min={row.min}
+        max={row.max}
+        onChanged={onChanged}
+        onChangeStart={() => history.begin()}
+        onChangeEnd={() => history.commit()}
+      />
     </div>
   );
 }
@@ -57,10 +70,12 @@ export function PhotoDecorateStyleEditAreaView(props: PhotoDecorateStyleEditArea
     );
   });
 
-  const border = state.borderRow();
-  const radius = state.radiusRow();
-  const shadow = state.shadowRow();
-  const logoSize = state.logoSizeRow();
+  const sliders: [string, SliderRow | null, (v: number) => void][] = [
+    ['style-border', state.borderRow(), (v) => state.onBorderWidth(v)],
+    ['style-radius', state.radiusRow(), (v) => state.onBorderRadius(v)],
+    ['style-shadow', state.shadowRow(), (v) => state.onShadow(v)],
+    ['style-logo-size', state.logoSizeRow(), (v) => state.onLogoSize(v)],
+  ];
   return (
     <div
       data-testid="style-panel"
@@ -90,15 +105,17 @@ export function PhotoDecorateStyleEditAreaView(props: PhotoDecorateStyleEditArea
               key={s.kind}
               text={s.caption}
               hexColor={s.initialColor}
-              onConfirm={(c) => state.onColorConfirm(s.kind, c)}
+              onConfirm={(c) => props.history.edit(() => state.onColorConfirm(s.kind, c))}
             />
           ))}
         </div>
       )}
-      {border && <Slider testId="style-border" row={border} onChanged={(v) => state.onBorderWidth(v)} />}
-      {radius && <Slider testId="style-radius" row={radius} onChanged={(v) => state.onBorderRadius(v)} />}
-      {shadow && <Slider testId="style-shadow" row={shadow} onChanged={(v) => state.onShadow(v)} />}
-      {logoSize && <Slider testId="style-logo-size" row={logoSize} onChanged={(v) => state.onLogoSize(v)} />}
+      {sliders.map(
+        ([testId, row, onChanged]) =>
+          row && (
+            <Slider key={testId} testId={testId} row={row} history={props.history} onChanged={onChanged} />
+          ),
+      )}
     </div>
   );
 }

@@ -4,6 +4,7 @@
 // the new values, except one the user is editing.
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { DecorateTextArgs } from '../../module/image_decorate/decorate_module_args';
+import type { EditHistory } from '../../module/image_decorate/edit_history';
 import type { ImageDecorateController } from '../../module/image_decorate/image_decorate_controller';
 import { ImageDecorateUtils } from '../../module/image_decorate/image_decorate_utils';
 import { toastService } from '../../platform/toast_service';
@@ -141,8 +142,11 @@ type Commit = (text: string, setter: (text: string) => void) => void;
 
 export function PhotoDecorateTextEditAreaView({
   imageController,
+  history,
 }: {
   imageController: ImageDecorateController;
+  /** Each committed text is one step of it. */
+  history: EditHistory;
 }) {
   const provider = useDrawChangeProvider();
   const [textArgList] = useState(() => ImageDecorateUtils.getTextArgList(imageController.getModuleArgs()));
@@ -152,10 +156,12 @@ export function PhotoDecorateTextEditAreaView({
     () => `${provider.updatePhotoNumber}:${provider.updateTextNumber}`,
   );
   const commit: Commit = (text, setter) => {
-    _checkAndSetText(text, setter, {
-      showInfo: (m) => toastService().showInfo(m),
-      repaintText: () => provider.repaintText(),
-    });
+    history.edit(() =>
+      _checkAndSetText(text, setter, {
+        showInfo: (m) => toastService().showInfo(m),
+        repaintText: () => provider.repaintText(),
+      }),
+    );
   };
   return (
     <div

@@ -13,8 +13,9 @@ import {
   type Radii,
   type Rect,
 } from './draw_nodes';
+import { ModuleTransform } from '../module_transforms';
 import type { ImageStore } from './image_store';
-import type { TextMeasurer } from './text_measure';
+import type { LineMetrics, TextMeasurer } from './text_measure';
 
 export interface Size {
   w: number;
@@ -43,11 +44,28 @@ export interface HitRegion {
 
 /** Whoever takes a gesture that starts on its region. Focal points are in canvas units. */
 export interface GestureHandler {
+  /**
+   * Takes one- and two-finger gestures. A gesture that starts on a handler without it goes to what lies
+   * below, and on the page scrolls the draw area.
+   */
+  readonly movable?: boolean;
   onGestureStart?(focalX: number, focalY: number): void;
   /** `scale` and `rotation` are since the gesture started; `pointers` is the number of fingers down. */
   onGestureUpdate?(focalX: number, focalY: number, scale: number, rotation: number, pointers: number): void;
   onGestureEnd?(): void;
   onTap?(x: number, y: number): void;
+  /** A second tap soon after the first, in the same place, comes here instead of `onTap`. */
+  onDoubleTap?(x: number, y: number): void;
+}
+
+/** What a touch is after: a gesture wants a movable handler, a tap one that hears taps. */
+export type TouchKind = 'gesture' | 'tap' | 'doubleTap';
+
+function wants(h: GestureHandler, kind: TouchKind | undefined): boolean {
+  if (kind === undefined) return true;
+  if (kind === 'gesture') return h.movable === true;
+  if (kind === 'tap') return h.onTap !== undefined;
+  return h.onDoubleTap !== undefined || h.onTap !== undefined;
 }
 
 export interface LayoutContext {
@@ -56,10 +74,16 @@ export interface LayoutContext {
   hits: HitRegion[];
 }
 
-export function hitTest(hits: readonly HitRegion[], x: number, y: number): HitRegion | null {
+/** The topmost region under a point whose handler is after this kind of touch (any, without a kind). */
+export function hitTest(
+  hits: readonly HitRegion[],
+  x: number,
+  y: number,
+  kind?: TouchKind,
+): HitRegion | null {
   for (let i = hits.length - 1; i >= 0; i--) {
     const h = hits[i]!;
-    if (!h.inverse) continue;
+    if (!h.inverse || !wants(h.target, kind)) continue;
     const p = apply(h.inverse, x, y);
     const r = h.rect;
     if (p.x >= r.x && p.x <= r.x + r.w && p.y >= r.y && p.y <= r.y + r.h) return h;
@@ -73,41 +97,71 @@ export interface BoxContent {
   measure(lc: LayoutContext): Size;
   /** True when the content takes the whole area it is given (rows and columns). */
   readonly fills?: boolean;
+  /** True when the content holds text that can shrink to fit a smaller room. */
+  readonly shrinks?: boolean;
+  /**
+   * The room the content must stay within from now on (Infinity and null: no limit): text shrinks to fit
+   * it, then is cut with an ellipsis.
+   */
+  fitWithin?(maxWidth: number, maxHeight: number | null): void;
   /** Emits nodes for the content placed at (x, y) with size w × h. */
   emit(lc: LayoutContext, x: number, y: number, w: number, h: number, out: DrawNode[]): void;
 }
 
-/** The user's move, scale and rotation of a box's content; owned by the view, reset when it is placed anew. */
+/** How far a pinch may scale a box's content. */
+export interface ScaleRange {
+  min: number;
+  max: number;
+}
+
+/** Logos and decorative pictures: small enough to tuck away, not so large that they swamp the picture. */
+export const CONTENT_SCALE_RANGE: ScaleRange = { min: 0.3, max: 4 };
+
+/**
+ * The user's move, scale and rotation of a box's content, kept in a transform record that outlives the
+ * layout (the controller's, so that the edit history holds it).
+ */
 export class GestureTransform {
-  offsetX = 0;
-  offsetY = 0;
-  scale = 1;
-  rotation = 0;
   private lastFocalX = 0;
   private lastFocalY = 0;
   private startScale = 1;
 
+  constructor(
+    readonly state: ModuleTransform = new ModuleTransform(),
+    readonly scaleRange: ScaleRange = CONTENT_SCALE_RANGE,
+  ) {}
+
+  get offsetX(): number {
+    return this.state.offsetX;
+  }
+  get offsetY(): number {
+    return this.state.offsetY;
+  }
+  get scale(): number {
+    return this.state.scale;
+  }
+  get rotation(): number {
+    return this.state.rotation;
+  }
+
   reset(): void {
-    this.offsetX = 0;
-    this.offsetY = 0;
-    this.scale = 1;
-    this.rotation = 0;
+    this.state.reset();
   }
 
   get isIdentity(): boolean {
-    return this.offsetX === 0 && this.offsetY === 0 && this.scale === 1 && this.rotation === 0;
+    return this.state.isIdentity;
   }
 
   start(focalX: number, focalY: number): void {
     this.lastFocalX = focalX;
     this.lastFocalY = focalY;
-    this.startScale = this.scale;
+    this.startScale = this.state.scale;
   }
 
   /**
    * One finger with drag allowed moves by the focal point's movement; two fingers scale from the scale the
-   * gesture started with and rotate by the gesture's own rotation, so a new two-finger gesture starts again
-   * from no rotation.
+   * gesture started with, within the range, and rotate by the gesture's own rotation, so a new two-finger
+   * gesture starts again from no rotation.
    */
   update(
     focalX: number,
@@ -117,22 +171,27 @@ export class GestureTransform {
     pointers: number,
     allow: { drag: boolean; scale: boolean; rotate: boolean },
   ): void {
+    const s = this.state;
     if (pointers <= 1) {
       if (allow.drag) {
-        this.offsetX += focalX - this.lastFocalX;
-        this.offsetY += focalY - this.lastFocalY;
+        s.offsetX += focalX - this.lastFocalX;
+        s.offsetY += focalY - this.lastFocalY;
       }
       this.lastFocalX = focalX;
       this.lastFocalY = focalY;
       return;
     }
-    if (allow.scale && scale > 0 && Number.isFinite(scale)) this.scale = this.startScale * scale;
-    if (allow.rotate && Number.isFinite(rotation)) this.rotation = rotation;
+    if (allow.scale && scale > 0 && Number.isFinite(scale)) {
+      const r = this.scaleRange;
+      s.scale = Math.min(r.max, Math.max(r.min, this.startScale * scale));
+    }
+    if (allow.rotate && Number.isFinite(rotation)) s.rotation = rotation;
   }
 
   /** Rotation, then scale, about the content's centre, then the offset. */
   matrix(cx: number, cy: number): Matrix {
-    return rotateScaleAbout(cx, cy, this.rotation, this.scale, this.offsetX, this.offsetY);
+    const s = this.state;
+    return rotateScaleAbout(cx, cy, s.rotation, s.scale, s.offsetX, s.offsetY);
   }
 }
 
@@ -165,6 +224,8 @@ export interface XContainerProps {
   onTap?: (x: number, y: number) => void;
   /** Told after every gesture update, so the owner can repaint. */
   onGestureChange?: () => void;
+  /** The content is no wider than this (a neighbour shares the area). */
+  contentMaxWidth?: number | null;
 }
 
 function given(v: number | null | undefined): v is number {
@@ -179,7 +240,43 @@ const FACTOR_V: Record<VAlign, number> = { top: 0, middle: 0.5, bottom: 1 };
  * offers, or with isIntrinsic what it holds), filled and shadowed, with the content frame aligned inside.
  */
 export class XContainer implements BoxContent {
+  private limit: { w: number; h: number | null } | null = null;
+
   constructor(readonly props: XContainerProps) {}
+
+  get shrinks(): boolean {
+    return this.props.child?.shrinks === true;
+  }
+
+  fitWithin(maxWidth: number, maxHeight: number | null): void {
+    this.limit = { w: maxWidth, h: maxHeight };
+  }
+
+  /**
+   * Text inside keeps to the box: its area (and content frame) when given, the room its parent leaves,
+   * and the width a neighbour leaves; each less the margins and padding around the content.
+   */
+  private constrainChild(): void {
+    const p = this.props;
+    const child = p.child;
+    if (!child?.fitWithin || !child.shrinks) return;
+    const m = this.margin();
+    const pad = this.padding();
+    const aroundW = m.left + m.right + pad.left + pad.right;
+    const aroundH = m.top + m.bottom + pad.top + pad.bottom;
+    let w = Infinity;
+    let h = Infinity;
+    if (given(p.areaWidth)) w = p.areaWidth - aroundW;
+    if (given(p.areaHeight)) h = p.areaHeight - aroundH;
+    if (given(p.width)) w = Math.min(w, p.width - pad.left - pad.right);
+    if (given(p.height)) h = Math.min(h, p.height - pad.top - pad.bottom);
+    if (this.limit) {
+      w = Math.min(w, this.limit.w - aroundW);
+      if (this.limit.h !== null) h = Math.min(h, this.limit.h - aroundH);
+    }
+    if (given(p.contentMaxWidth)) w = Math.min(w, p.contentMaxWidth);
+    child.fitWithin(Math.max(0, w), Number.isFinite(h) ? Math.max(0, h) : null);
+  }
 
   private margin(): Insets {
     return this.props.margin ?? NO_INSETS;
@@ -203,6 +300,7 @@ export class XContainer implements BoxContent {
 
   /** The box's own size as a child of a row or column. */
   measure(lc: LayoutContext): Size {
+    this.constrainChild();
     const p = this.props;
     const m = this.margin();
     const frame = this.naturalFrame(lc);
@@ -213,6 +311,7 @@ export class XContainer implements BoxContent {
   }
 
   emit(lc: LayoutContext, px: number, py: number, pw: number, ph: number, out: DrawNode[]): void {
+    this.constrainChild();
     const p = this.props;
     const m = this.margin();
     const pad = this.padding();
@@ -298,14 +397,16 @@ export class XContainer implements BoxContent {
     const p = this.props;
     const allow = { drag: !!p.isDrag, scale: !!p.isScale, rotate: !!p.isRotate };
     const gesture = allow.drag || allow.scale || allow.rotate ? p.gesture : undefined;
+    const onTap = p.onTap;
     return {
+      movable: gesture !== undefined,
       onGestureStart: (x, y) => gesture?.start(x, y),
       onGestureUpdate: (x, y, scale, rotation, pointers) => {
         if (!gesture) return;
         gesture.update(x, y, scale, rotation, pointers, allow);
         p.onGestureChange?.();
       },
-      onTap: (x, y) => p.onTap?.(x, y),
+      onTap: onTap ? (x, y) => onTap(x, y) : undefined,
     };
   }
 }
@@ -323,35 +424,132 @@ export type CrossAlign = 'start' | 'center' | 'end';
 
 const CROSS_FACTOR: Record<CrossAlign, number> = { start: 0, center: 0.5, end: 1 };
 
-/** Lines stacked with a gap, aligned to each other; never wrapped. */
+/** Text in a room too small for it shrinks to this share of its size at the least, then is cut. */
+export const TEXT_FIT_FLOOR = 0.6;
+/** ...but not below this size (canvas units) while the text itself is larger. */
+export const TEXT_FIT_MIN_SIZE = 6;
+const ELLIPSIS = '\u2026';
+
+interface FittedLines {
+  lines: TextLine[];
+  metrics: LineMetrics[];
+  lineSpace: number;
+}
+
+/**
+ * Lines stacked with a gap, aligned to each other; never wrapped. Given a room (`fitWithin`) too small for
+ * them, they shrink together, down to TEXT_FIT_FLOOR of their size, and lines still too wide end in "…".
+ */
 export class TextBlock implements BoxContent {
+  readonly shrinks = true;
+  private limit: { w: number; h: number | null } | null = null;
+  private fitted: FittedLines | null = null;
+
   constructor(
     readonly lines: readonly TextLine[],
     readonly lineSpace: number,
     readonly align: CrossAlign,
   ) {}
 
-  private metrics(lc: LayoutContext) {
-    return this.lines.map((l) => lc.measurer.measure(l.text, l.font, l.letterSpacing));
+  fitWithin(maxWidth: number, maxHeight: number | null): void {
+    const same = this.limit && this.limit.w === maxWidth && this.limit.h === maxHeight;
+    if (same) return;
+    this.limit = Number.isFinite(maxWidth) || maxHeight !== null ? { w: maxWidth, h: maxHeight } : null;
+    this.fitted = null;
   }
 
-  measure(lc: LayoutContext): Size {
-    const ms = this.metrics(lc);
+  private measureLines(lc: LayoutContext, lines: readonly TextLine[]): LineMetrics[] {
+    return lines.map((l) => lc.measurer.measure(l.text, l.font, l.letterSpacing));
+  }
+
+  private static extent(ms: readonly LineMetrics[], lineSpace: number): Size {
     let w = 0;
     let h = 0;
     ms.forEach((m, i) => {
       w = Math.max(w, m.width);
-      h += m.height + (i > 0 ? this.lineSpace : 0);
+      h += m.height + (i > 0 ? lineSpace : 0);
     });
     return { w, h };
   }
 
+  /** The lines as drawn: as given, or shrunk and cut to the room. */
+  private layoutLines(lc: LayoutContext): FittedLines {
+    if (this.fitted) return this.fitted;
+    const natural = {
+      lines: [...this.lines],
+      metrics: this.measureLines(lc, this.lines),
+      lineSpace: this.lineSpace,
+    };
+    const room = this.limit;
+    const size = TextBlock.extent(natural.metrics, natural.lineSpace);
+    const slack = 0.01;
+    if (!room || (size.w <= room.w + slack && (room.h === null || size.h <= room.h + slack))) {
+      this.fitted = natural;
+      return natural;
+    }
+    const largest = Math.max(...this.lines.map((l) => l.font.size), 0);
+    const floor = largest > 0 ? Math.max(TEXT_FIT_FLOOR, Math.min(1, TEXT_FIT_MIN_SIZE / largest)) : 1;
+    const scaled = (f: number): FittedLines => {
+      const lines = this.lines.map((l) => ({
+        ...l,
+        font: { ...l.font, size: l.font.size * f },
+        letterSpacing: l.letterSpacing * f,
+      }));
+      return { lines, metrics: this.measureLines(lc, lines), lineSpace: this.lineSpace * f };
+    };
+    const fits = (t: FittedLines) => {
+      const e = TextBlock.extent(t.metrics, t.lineSpace);
+      return e.w <= room.w + slack && (room.h === null || e.h <= room.h + slack);
+    };
+    let f = Math.max(
+      floor,
+      Math.min(1, room.w / (size.w || 1), room.h === null ? 1 : room.h / (size.h || 1)),
+    );
+    let result = scaled(f);
+    // Widths do not scale exactly with the size (hinting); a few small steps make up for it.
+    for (let i = 0; i < 6 && !fits(result) && f > floor; i++) {
+      f = Math.max(floor, f * 0.97);
+      result = scaled(f);
+    }
+    if (!fits(result)) result = this.cut(lc, result, room.w);
+    this.fitted = result;
+    return result;
+  }
+
+  /** Lines wider than the room keep as much of their start as fits before "…". */
+  private cut(lc: LayoutContext, t: FittedLines, maxWidth: number): FittedLines {
+    const lines = t.lines.map((line, i) => {
+      if (t.metrics[i]!.width <= maxWidth) return line;
+      const chars = Array.from(line.text);
+      let lo = 0;
+      let hi = chars.length;
+      while (lo < hi) {
+        const mid = Math.ceil((lo + hi) / 2);
+        const text = chars.slice(0, mid).join('').trimEnd() + ELLIPSIS;
+        if (lc.measurer.measure(text, line.font, line.letterSpacing).width <= maxWidth) lo = mid;
+        else hi = mid - 1;
+      }
+      return { ...line, text: chars.slice(0, lo).join('').trimEnd() + ELLIPSIS };
+    });
+    return { lines, metrics: this.measureLines(lc, lines), lineSpace: t.lineSpace };
+  }
+
+  /** The lines as they are drawn, after fitting (tests and the neighbour pass read them). */
+  drawnLines(lc: LayoutContext): readonly TextLine[] {
+    return this.layoutLines(lc).lines;
+  }
+
+  measure(lc: LayoutContext): Size {
+    const t = this.layoutLines(lc);
+    return TextBlock.extent(t.metrics, t.lineSpace);
+  }
+
   emit(lc: LayoutContext, x: number, y: number, w: number, _h: number, out: DrawNode[]): void {
-    const ms = this.metrics(lc);
+    const t = this.layoutLines(lc);
     let cy = y;
-    this.lines.forEach((line, i) => {
-      const m = ms[i]!;
-      if (i > 0) cy += this.lineSpace;
+    t.lines.forEach((line, i) => {
+      const m = t.metrics[i]!;
+      if (i > 0) cy += t.lineSpace;
       out.push({
         kind: 'text',
         x: x + (w - m.width) * CROSS_FACTOR[this.align],
@@ -446,6 +644,8 @@ export class FramedContent implements BoxContent {
     return { w: this.w, h: this.h };
   }
   emit(lc: LayoutContext, x: number, y: number, _w: number, _h: number, out: DrawNode[]): void {
+    // A value keeps inside its box, clear of the rounded border.
+    this.child.fitWithin?.(Math.max(0, this.w - 2 * (this.border.width + 2)), this.h);
     const r = this.border.radius;
     out.push({
       kind: 'rect',
@@ -468,6 +668,9 @@ export type MainAlign = 'start' | 'center' | 'end';
  * and packs its children by `main`; otherwise it is only as large as its children.
  */
 export class FlexContent implements BoxContent {
+  private limit: { w: number; h: number | null } | null = null;
+  private applied: { w: number; h: number | null } | null = null;
+
   constructor(
     readonly direction: 'row' | 'column',
     readonly children: readonly BoxContent[],
@@ -477,7 +680,45 @@ export class FlexContent implements BoxContent {
     readonly fills = false,
   ) {}
 
+  get shrinks(): boolean {
+    return this.children.some((c) => c.shrinks === true);
+  }
+
+  fitWithin(maxWidth: number, maxHeight: number | null): void {
+    this.limit = { w: maxWidth, h: maxHeight };
+  }
+
+  /**
+   * Shares the room out: across the run every child gets the whole cross extent; along it, when the
+   * children are longer than the room, the ones holding text give up the excess in proportion to their size
+   * (pictures and bars keep theirs).
+   */
+  private distribute(lc: LayoutContext): void {
+    const room = this.limit;
+    if (!room || (this.applied && this.applied.w === room.w && this.applied.h === room.h)) return;
+    this.applied = room;
+    const row = this.direction === 'row';
+    const along = (s: Size) => (row ? s.w : s.h);
+    const shrinking = this.children.filter((c) => c.shrinks === true && c.fitWithin !== undefined);
+    for (const c of shrinking) c.fitWithin?.(Infinity, null);
+    const sizes = this.children.map((c) => c.measure(lc));
+    const mainRoom = row ? room.w : room.h;
+    const crossRoom = row ? room.h : room.w;
+    const total = sizes.reduce((a, s) => a + along(s), 0) + Math.max(0, sizes.length - 1) * this.gap;
+    const own = (c: BoxContent) => along(sizes[this.children.indexOf(c)]!);
+    const shrinkable = shrinking.reduce((a, c) => a + own(c), 0);
+    const over = mainRoom !== null && Number.isFinite(mainRoom) ? Math.max(0, total - mainRoom) : 0;
+    for (const c of shrinking) {
+      const main = over > 0 && shrinkable > 0 ? Math.max(0, own(c) - (over * own(c)) / shrinkable) : Infinity;
+      const cross = crossRoom ?? Infinity;
+      const w = row ? main : cross;
+      const h = row ? cross : main;
+      c.fitWithin?.(w, Number.isFinite(h) ? h : null);
+    }
+  }
+
   private sizes(lc: LayoutContext): Size[] {
+    this.distribute(lc);
     return this.children.map((c) => c.measure(lc));
   }
 
@@ -491,6 +732,8 @@ export class FlexContent implements BoxContent {
   }
 
   emit(lc: LayoutContext, x: number, y: number, w: number, h: number, out: DrawNode[]): void {
+    // A run that takes its area keeps to it.
+    if (this.fills) this.fitWithin(w, h);
     const sizes = this.sizes(lc);
     const row = this.direction === 'row';
     const total = sizes.reduce((a, s) => a + (row ? s.w : s.h), 0) + Math.max(0, sizes.length - 1) * this.gap;

@@ -87,6 +87,8 @@ export interface BackdropNode extends Rect {
 
 export interface GroupNode {
   kind: 'group';
+  /** Shown on screen only, never in the saved picture (the "+" of an empty frame). */
+  screenOnly?: boolean;
   /** Applied to the children, after the parent's transform. */
   transform?: Matrix;
   /** In the group's own coordinates (after its transform). */
@@ -167,4 +169,14 @@ export function collectImages(nodes: readonly DrawNode[], out: ImageRef[] = []):
 
 export function imageKey(ref: ImageRef): string {
   return ref.maxSide ? `${ref.kind}:${ref.ref}@${Math.ceil(ref.maxSide)}` : `${ref.kind}:${ref.ref}`;
+}
+
+/** The nodes without what is shown on screen only. */
+export function withoutScreenOnly(nodes: readonly DrawNode[]): DrawNode[] {
+  const out: DrawNode[] = [];
+  for (const n of nodes) {
+    if (n.kind !== 'group') out.push(n);
+    else if (!n.screenOnly) out.push({ ...n, children: withoutScreenOnly(n.children) });
+  }
+  return out;
 }

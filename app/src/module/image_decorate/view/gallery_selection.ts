@@ -1,6 +1,6 @@
 // The gallery selection flow that both photo pickers of the editor run (the frame's "替换" tag and the
 // operation bar's photo button): permission, picker, a decode check, the caller's follow-up, and the toasts.
-import type { GalleryAsset } from '../../../platform/gallery_asset';
+import { pickFailureText, type GalleryAsset } from '../../../platform/gallery_asset';
 import { readyPhotoLibrary } from '../../../platform/photo_library';
 import { isPickerNeedsGesture, type PhotoPickerOptions } from '../../../platform/photo_picker';
 import { toastService } from '../../../platform/toast_service';
@@ -92,7 +92,7 @@ export async function selectGalleryPhotos(
       LogUtils.debug(`[SelectGalleryPhoto] ${errorText(e)}`);
       return 'needsGesture';
     }
-    toast.showError(currentText().pickPhotoFailed);
+    toast.showError(pickFailureText(e));
     LogUtils.error(`[SelectGalleryPhoto] Invoke Pick Photo, errCode: ${hashCode(e)}, err: ${errorText(e)}`);
     LogUtils.error(`Error: ${errorText(e)}`);
     return 'failed';

@@ -43,10 +43,12 @@ export class ImageDrawView extends ModuleDrawView {
   _updateLogoNumber = 0;
   _updateBorderNumber = 0;
   _updatePhotoNumber = 0;
-  readonly gesture = new GestureTransform();
+  /** The user's drag (and for pictures, pinch) of the content, kept by the controller. */
+  readonly gesture: GestureTransform;
 
   constructor(imageController: DrawController, arg: PictureArgs, isIntrinsic: boolean, host: ViewHost) {
     super(imageController, arg, isIntrinsic, host);
+    this.gesture = new GestureTransform(imageController.transformOf(arg));
     this._updateDrawArg();
   }
 

@@ -9,21 +9,33 @@
 //   scene.dispose();
 import { drawChangeProvider, type DrawChangeProvider } from '../../../provider/draw_change_provider';
 import { context2d, type CanvasSurface, type RenderPlatform } from '../../../platform/canvas_factory';
-import type { PhotoAsset } from '../photo_asset';
 import { PhotoUtils } from '../photo_utils';
 import { selectGalleryPhotos } from './gallery_selection';
 import { DecorateBackgroundStyleEnum } from '../decorate_enums';
-import type { DecorateBackgroundArgs, DecorateModuleBaseArgs } from '../decorate_module_args';
+import type {
+  DecorateBackgroundArgs,
+  DecorateModuleBaseArgs,
+  DecoratePhotoArgs,
+} from '../decorate_module_args';
+import type { EditHistory } from '../edit_history';
+import type { PhotoAsset } from '../photo_asset';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { blurLayerCount } from '../render/blur';
-import { hitTest, type GestureHandler, type HitRegion, type LayoutContext } from '../render/box_layout';
-import { collectImages, type DrawNode, type ImageRef } from '../render/draw_nodes';
+import {
+  hitTest,
+  type GestureHandler,
+  type HitRegion,
+  type LayoutContext,
+  type TouchKind,
+} from '../render/box_layout';
+import { collectImages, withoutScreenOnly, type DrawNode, type ImageRef } from '../render/draw_nodes';
 import { ImageStore } from '../render/image_store';
 import { paintNodes } from '../render/painter';
 import { RasterCache } from '../render/raster_cache';
 import { TextMeasurer } from '../render/text_measure';
 import { cssColor, isChanged, type DrawController, type ModuleDrawView, type ViewHost } from './module_view';
 import { PhotoDrawView } from './photo_draw_view';
+import { shareAreas, TextDrawView } from './text_draw_view';
 import { viewFor } from './view_factory';
 
 /** Runs a callback at the next frame. Several requests before the frame run it once. */
@@ -67,13 +79,11 @@ export class CanvasKey {
   }
 }
 
-/** A frame that takes a photo picked for its "替换" tag. */
-export interface ReplaceableFrame {
-  replaceWith(path: string, width: number, height: number, record?: PhotoAsset): void;
-}
-
-/** Picks one photo for a frame's "替换" tag and hands it to the frame. */
-export type ReplacementPicker = (frame: ReplaceableFrame) => Promise<void>;
+/** Picks one photo for a frame ("替换", or the "+" of an empty one) and hands its record to `put`. */
+export type ReplacementPicker = (
+  frame: DecoratePhotoArgs,
+  put: (record: PhotoAsset) => void,
+) => Promise<void>;
 
 export interface MainSceneOptions {
   imageController: DrawController;
@@ -85,6 +95,13 @@ export interface MainSceneOptions {
   exportRatio?: number;
   /** The "替换" flow; by default the gallery selection flow with one photo, without EXIF. */
   pickReplacement?: ReplacementPicker;
+  /**
+   * A tap on an empty frame. By default the frame gets one photo as by "替换"; the editor gives the photo
+   * button's flow for a template of one frame, which reads the photo's EXIF and fits the frame.
+   */
+  onFillFrame?: (frame: DecoratePhotoArgs) => void;
+  /** Every gesture and photo replacement is one step of it. */
+  history?: EditHistory;
   /** Told after every frame that changed what is drawn. */
   onFrame?: () => void;
 }
@@ -111,6 +128,8 @@ export class ModuleDrawMainScene implements ViewHost {
   private readonly scheduler: FrameScheduler;
   private readonly exportRatio: number;
   private readonly pickReplacement: ReplacementPicker;
+  private readonly onFillFrame?: (frame: DecoratePhotoArgs) => void;
+  private readonly history?: EditHistory;
   private readonly onFrame?: () => void;
   private readonly canvasKey?: CanvasKey;
   private lastTuple: readonly number[] | null = null;
@@ -129,7 +148,9 @@ export class ModuleDrawMainScene implements ViewHost {
     this.provider = options.provider ?? drawChangeProvider();
     this.scheduler = options.scheduler ?? new ManualFrameScheduler();
     this.exportRatio = options.exportRatio && options.exportRatio > 0 ? options.exportRatio : 7;
-    this.pickReplacement = options.pickReplacement ?? ((frame) => this.galleryReplacement(frame));
+    this.pickReplacement = options.pickReplacement ?? ((_frame, put) => this.galleryReplacement(put));
+    this.onFillFrame = options.onFillFrame;
+    this.history = options.history;
     this.onFrame = options.onFrame;
     this.canvasKey = options.canvasKey;
     this.images = new ImageStore(this.platform);
@@ -152,6 +173,15 @@ export class ModuleDrawMainScene implements ViewHost {
 
   get width(): number {
     return this._backgroundArg.width;
+  }
+
+  /** The ratio photos are decoded for; an export at a higher one decodes them again at its own size. */
+  get photoDecodeRatio(): number {
+    return this.exportRatio;
+  }
+
+  get renderPlatform(): RenderPlatform {
+    return this.platform;
   }
 
   get height(): number {
@@ -179,15 +209,41 @@ export class ModuleDrawMainScene implements ViewHost {
     return Math.max(PHOTO_SIDE_STEP, Math.ceil(side / PHOTO_SIDE_STEP) * PHOTO_SIDE_STEP);
   }
 
-  replacePhoto(frame: ReplaceableFrame): Promise<void> {
-    return this.pickReplacement(frame);
+  replacePhoto(frame: DecoratePhotoArgs): Promise<void> {
+    return this.pickReplacement(frame, (record) => this.putPhoto(frame, record));
+  }
+
+  fillFrame(frame: DecoratePhotoArgs): void {
+    if (this.onFillFrame) this.onFillFrame(frame);
+    else void this.replacePhoto(frame);
+  }
+
+  /** One frame takes a picked photo: one step of the history, the frame's view refreshed. */
+  private putPhoto(frame: DecoratePhotoArgs, record: PhotoAsset): void {
+    if (this.disposed) return;
+    const put = () => {
+      this.imageController.replaceFramePhoto(frame, record);
+      this.followFirstPhoto();
+    };
+    if (this.history) this.history.edit(put);
+    else put();
+    for (const v of this.views) if (v instanceof PhotoDrawView && v.arg.id === frame.id) v.refresh();
+    this.invalidate();
+  }
+
+  /** A follow-photo background shows the first frame's photo. */
+  private followFirstPhoto(): void {
+    const bg = ImageDecorateUtils.getBackgroundArg(this.imageController.getModuleArgs());
+    if (bg.backgroundStyle !== DecorateBackgroundStyleEnum.followPhoto) return;
+    const first = ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0];
+    bg.backgroundImage = first?.photoUri ?? '';
   }
 
   viewFor(arg: DecorateModuleBaseArgs, isIntrinsic: boolean): ModuleDrawView | null {
     return viewFor(this.imageController, arg, this, isIntrinsic);
   }
 
-  private async galleryReplacement(frame: ReplaceableFrame): Promise<void> {
+  private async galleryReplacement(put: (record: PhotoAsset) => void): Promise<void> {
     await selectGalleryPhotos({
       maxAssets: 1,
       isMounted: () => !this.disposed,
@@ -196,9 +252,7 @@ export class ModuleDrawMainScene implements ViewHost {
         if (!asset) return;
         // With its EXIF: a photo that goes into the first frame speaks for the texts.
         const record = await PhotoUtils.getPhotoAssetByEntity(asset, true);
-        if (record.isSuccess && !this.disposed) {
-          frame.replaceWith(record.path, record.width, record.height, record);
-        }
+        if (record.isSuccess && !this.disposed) put(record);
       },
     });
   }
@@ -226,10 +280,7 @@ export class ModuleDrawMainScene implements ViewHost {
       this._updateBorderNumber = p.updateBorderNumber;
     } else if (photo) {
       this._updatePhotoNumber = p.updatePhotoNumber;
-      if (this._backgroundArg.backgroundStyle === DecorateBackgroundStyleEnum.followPhoto) {
-        const first = ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0];
-        this._backgroundArg.backgroundImage = first?.photoUri ?? '';
-      }
+      this.followFirstPhoto();
     }
   }
 
@@ -284,6 +335,11 @@ export class ModuleDrawMainScene implements ViewHost {
         blurLayers: blurLayerCount(b.backgroundImageBlur),
       });
     }
+    shareAreas(
+      this.views.filter((v): v is TextDrawView => v instanceof TextDrawView),
+      lc,
+      { w: W, h: H },
+    );
     for (const view of this.views) view.element(lc)?.emit(lc, 0, 0, W, H, out);
     this.nodeList = out;
     this.hitList = lc.hits;
@@ -385,7 +441,7 @@ export class ModuleDrawMainScene implements ViewHost {
     const surface = this.platform.canvas.createCanvas(size.width, size.height);
     paintNodes(
       context2d(surface),
-      this.nodes(),
+      withoutScreenOnly(this.nodes()),
       { width: this.width, height: this.height, ratio, clear: false },
       this.images,
     );
@@ -399,28 +455,52 @@ export class ModuleDrawMainScene implements ViewHost {
 
   // ——— touches, in canvas units ———
 
-  /** The topmost handler under a point; boxes with ignoreGesture let touches through. */
-  hitTest(x: number, y: number): GestureHandler | null {
+  /**
+   * The topmost handler under a point that is after this kind of touch (any without a kind); boxes with
+   * ignoreGesture let touches through, and so do boxes without a gesture of their own for gestures.
+   */
+  hitTest(x: number, y: number, kind?: TouchKind): GestureHandler | null {
     this.layout();
-    return hitTest(this.hitList, x, y)?.target ?? null;
+    return hitTest(this.hitList, x, y, kind)?.target ?? null;
   }
 
   tap(x: number, y: number): void {
-    this.hitTest(x, y)?.onTap?.(x, y);
+    this.hitTest(x, y, 'tap')?.onTap?.(x, y);
   }
 
+  /** A second tap soon after a first in the same place; a handler without a double tap hears a tap. */
+  doubleTap(x: number, y: number): void {
+    const target = this.hitTest(x, y, 'doubleTap');
+    if (!target) return;
+    if (!target.onDoubleTap) {
+      target.onTap?.(x, y);
+      return;
+    }
+    const run = () => target.onDoubleTap!(x, y);
+    if (this.history) this.history.edit(run);
+    else run();
+  }
+
+  /** Starts a gesture on the topmost movable handler; false when there is none (the page may scroll). */
   gestureStart(focalX: number, focalY: number): boolean {
-    this.gestureTarget = this.hitTest(focalX, focalY);
-    this.gestureTarget?.onGestureStart?.(focalX, focalY);
-    return this.gestureTarget !== null;
+    this.gestureEnd();
+    this.gestureTarget = this.hitTest(focalX, focalY, 'gesture');
+    if (!this.gestureTarget) return false;
+    this.history?.begin();
+    this.gestureTarget.onGestureStart?.(focalX, focalY);
+    return true;
   }
 
   gestureUpdate(focalX: number, focalY: number, scale: number, rotation: number, pointers: number): void {
     this.gestureTarget?.onGestureUpdate?.(focalX, focalY, scale, rotation, pointers);
   }
 
+  /** Ends the gesture under way, if any: what it moved is one step of the history. */
   gestureEnd(): void {
-    this.gestureTarget?.onGestureEnd?.();
+    const target = this.gestureTarget;
+    if (!target) return;
     this.gestureTarget = null;
+    target.onGestureEnd?.();
+    this.history?.commit();
   }
 }

@@ -1,12 +1,16 @@
-// The canvas on screen: a <canvas> of the background module's size in logical units with a backing store of
-// the device pixel ratio, painted by the scene after every frame, and the touch gestures forwarded to the
-// scene, which finds the module under the finger from the top down.
+// The canvas on screen: a <canvas> of the background module's size in logical units (times the display scale
+// the page asks for) with a backing store of the device pixel ratio, painted by the scene after every frame,
+// and the touch gestures forwarded to the scene, which finds the module under the finger from the top down.
+// A touch that starts where nothing moves (a fit photo, a text without drag, the bare background) is left to
+// the page, so the draw area scrolls under it.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useGesture } from '@use-gesture/react';
 import type { RenderPlatform } from '../../../platform/canvas_factory';
 import { browserRenderPlatform } from '../../../platform/browser_canvas';
 import { setCanvasDeviceWidth } from '../../../platform/browser_picked_photos';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
+import type { DecoratePhotoArgs } from '../decorate_module_args';
+import type { EditHistory } from '../edit_history';
 import { CanvasKey, ModuleDrawMainScene, type FrameScheduler, type ReplacementPicker } from './main_scene';
 import type { DrawController } from './module_view';
 
@@ -21,6 +25,12 @@ export interface ModuleDrawMainViewProps {
   /** The largest export ratio; photos are decoded for it. */
   exportRatio?: number;
   pickReplacement?: ReplacementPicker;
+  /** A tap on an empty frame; by default it gets one photo as by "替换". */
+  onFillFrame?: (frame: DecoratePhotoArgs) => void;
+  /** Gestures and replacements are steps of it. */
+  history?: EditHistory;
+  /** The canvas is shown at this share of its size (1 by default); touches are mapped back. */
+  displayScale?: number;
   /** Told when the scene is made and dropped (null). */
   onScene?: (scene: ModuleDrawMainScene | null) => void;
   style?: CSSProperties;
@@ -39,6 +49,10 @@ const animationFrames: FrameScheduler = {
   },
 };
 
+/** Two taps closer in time than this are a double tap. */
+const DOUBLE_TAP_MS = 300;
+const GLIDE_MS = 180;
+
 let sharedPlatform: RenderPlatform | null = null;
 
 function defaultPlatform(): RenderPlatform {
@@ -47,7 +61,24 @@ function defaultPlatform(): RenderPlatform {
 }
 
 export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
-  const { imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene } = props;
+  const { imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene, history } =
+    props;
+  const displayScale = props.displayScale && props.displayScale > 0 ? props.displayScale : 1;
+  // A change of the display scale (a panel opening) glides; the canvas's own size changes at once.
+  const [lastScale, setLastScale] = useState(displayScale);
+  const [gliding, setGliding] = useState(false);
+  if (lastScale !== displayScale) {
+    setLastScale(displayScale);
+    setGliding(true);
+  }
+  useEffect(() => {
+    if (!gliding) return;
+    const timer = setTimeout(() => setGliding(false), GLIDE_MS + 50);
+    return () => clearTimeout(timer);
+  }, [gliding]);
+  // The newest handler without making a new scene when it changes.
+  const fillFrame = useRef(props.onFillFrame);
+  fillFrame.current = props.onFillFrame;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sceneRef = useRef<ModuleDrawMainScene | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -63,6 +94,11 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
       scheduler: animationFrames,
       exportRatio,
       pickReplacement,
+      history,
+      onFillFrame: (frame) => {
+        if (fillFrame.current) fillFrame.current(frame);
+        else void scene.replacePhoto(frame);
+      },
       onFrame: () =>
         setSize((s) =>
           s.width === scene.width && s.height === scene.height
@@ -81,9 +117,9 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
       sceneRef.current = null;
       onScene?.(null);
     };
-  }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene]);
+  }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene, history]);
 
-  // Touches on a module must not scroll the page; touches on the bare background still do.
+  // Touches on something that moves must not scroll the page; all other touches still do.
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
@@ -91,13 +127,23 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
       const t = e.touches[0];
       if (!t || !sceneRef.current) return;
       const p = toCanvas(canvas, sceneRef.current, t.clientX, t.clientY);
-      if (sceneRef.current.hitTest(p.x, p.y)) e.preventDefault();
+      if (sceneRef.current.hitTest(p.x, p.y, 'gesture')) e.preventDefault();
     };
     canvas.addEventListener('touchstart', onTouchStart, { passive: false });
     return () => canvas.removeEventListener('touchstart', onTouchStart);
   }, []);
 
   const pinch = useRef({ distance: 1, angle: 0, active: false });
+  const lastTap = useRef({ at: -Infinity, x: 0, y: 0 });
+  const onTap = (scene: ModuleDrawMainScene, clientX: number, clientY: number) => {
+    const p = toCanvas(canvasRef.current!, scene, clientX, clientY);
+    const now = performance.now();
+    const prev = lastTap.current;
+    const double = now - prev.at < DOUBLE_TAP_MS && Math.hypot(clientX - prev.x, clientY - prev.y) < 30;
+    lastTap.current = double ? { at: -Infinity, x: 0, y: 0 } : { at: now, x: clientX, y: clientY };
+    if (double) scene.doubleTap(p.x, p.y);
+    else scene.tap(p.x, p.y);
+  };
 
   useGesture(
     {
@@ -113,7 +159,7 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
         const p = toCanvas(canvasRef.current!, scene, x, y);
         if (tap) {
           scene.gestureEnd();
-          scene.tap(p.x, p.y);
+          onTap(scene, x, y);
           return;
         }
         scene.gestureUpdate(p.x, p.y, 1, 0, 1);
@@ -151,9 +197,10 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
       data-testid="module-draw-canvas"
       style={{
         display: 'block',
-        width: size.width,
-        height: size.height,
+        width: size.width * displayScale,
+        height: size.height * displayScale,
         touchAction: 'pan-y',
+        transition: gliding ? `width ${GLIDE_MS}ms ease-out, height ${GLIDE_MS}ms ease-out` : undefined,
         ...props.style,
       }}
     />

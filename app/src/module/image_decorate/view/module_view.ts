@@ -3,7 +3,12 @@
 // module box (or draw nodes) from their drawing record.
 import { ColorUtils } from '../../../utils/color_utils';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
-import type { DecorateModuleBaseArgs, DecorateModuleSizeArgs } from '../decorate_module_args';
+import type {
+  DecorateModuleBaseArgs,
+  DecorateModuleSizeArgs,
+  DecoratePhotoArgs,
+} from '../decorate_module_args';
+import type { ModuleTransform } from '../module_transforms';
 import type { PhotoAsset } from '../photo_asset';
 import { HorizontalAlign, VerticalAlign } from '../decorate_enums';
 import { ImageDecorateUtils } from '../image_decorate_utils';
@@ -26,8 +31,10 @@ export interface DrawController {
   getTemplateModuleArgs(): DecorateModuleBaseArgs[];
   borderChangeCalculateModuleSize(): void;
   updatePhotoBorder(): void;
-  /** Fills the texts again from the first frame's photo (after "替换" there). */
-  refreshPhotoTexts(): Promise<void>;
+  /** The user's move of a module's content, kept across layouts and in the edit history. */
+  transformOf(m: Pick<DecorateModuleBaseArgs, 'id' | 'type'>): ModuleTransform;
+  /** Puts a photo into one frame only and re-lays the modules out. */
+  replaceFramePhoto(frame: DecoratePhotoArgs, record: PhotoAsset): void;
 }
 
 /** Services of the scene that views call. */
@@ -41,9 +48,9 @@ export interface ViewHost {
    */
   photoMaxSide(units: number): number;
   /** Runs the gallery selection flow for one frame's "替换" tag; resolves when it has ended. */
-  replacePhoto(frame: {
-    replaceWith(path: string, width: number, height: number, record?: PhotoAsset): void;
-  }): Promise<void>;
+  replacePhoto(frame: DecoratePhotoArgs): Promise<void>;
+  /** A tap on an empty frame: the user wants a photo in it. */
+  fillFrame(frame: DecoratePhotoArgs): void;
   /** The view of a module as a layout's child (`isIntrinsic`) or on the canvas; null for none. */
   viewFor(arg: DecorateModuleBaseArgs, isIntrinsic: boolean): ModuleDrawView | null;
 }

@@ -1,14 +1,16 @@
-// The photo frame view. A cover frame keeps the template's size; the photo covers it in a box 5 units larger
-// than the smallest covering box, can be panned and zoomed, and a selected frame shows the "替换" tag. A fit
-// frame has already been resized to the photo by the controller and shows the photo stretched over it.
+// The photo frame view. A cover frame keeps its size (the template's, less the border); the photo covers it in
+// a box 5 units larger than the smallest covering box and can be panned and zoomed, never so far that the
+// frame shows anything but the photo; a double tap puts it back. A selected frame shows the "替换" tag. A fit
+// frame has already been resized to the photo by the controller and shows the photo stretched over it. An
+// empty frame shows a "+" on screen (never in the saved picture), and a tap fills it.
 import { currentText } from '../../../l10n/l10n';
+import { ColorUtils } from '../../../utils/color_utils';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
-import { DecorateModuleTypeEnum, DecoratePhotoShowTypeEnum } from '../decorate_enums';
+import { DecoratePhotoShowTypeEnum } from '../decorate_enums';
 import type { DecoratePhotoArgs } from '../decorate_module_args';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { ImageObjCopy } from '../image_obj_copy';
-import { isKind } from '../module_kinds';
-import type { PhotoAsset } from '../photo_asset';
+import type { ModuleTransform } from '../module_transforms';
 import {
   PictureContent,
   SpacerContent,
@@ -17,7 +19,7 @@ import {
   type GestureHandler,
   type LayoutContext,
 } from '../render/box_layout';
-import { rotateScaleAbout, type DrawNode, type ImageRef, type Radii } from '../render/draw_nodes';
+import { apply, rotateScaleAbout, type DrawNode, type ImageRef, type Radii } from '../render/draw_nodes';
 import { cssColor, isChanged, ModuleDrawView, type DrawController, type ViewHost } from './module_view';
 
 export const SELECTION_COLOR = '#D37331';
@@ -32,10 +34,23 @@ export const REPLACE_TAG = {
   },
 } as const;
 
+/** How far a photo may be zoomed in beyond covering its frame. */
+export const MAX_PHOTO_ZOOM = 5;
+export const EMPTY_FRAME = {
+  color: '#9A9A9A',
+  /** On a dark frame. */
+  lightColor: '#D8D8D8',
+  /** The "+" circle's diameter and the caption's size at most, shrunk for small frames. */
+  circle: 34,
+  fontSize: 12,
+  get text(): string {
+    return currentText().addPhoto;
+  },
+} as const;
+
 export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
   declare arg: DecoratePhotoArgs;
   drawArg: DecoratePhotoArgs;
-  templateArg: DecoratePhotoArgs;
   photoNumber: number;
   topBorderRadius = 0;
   bottomBorderRadius = 0;
@@ -50,13 +65,12 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
   _updateBorderNumber = 0;
   _updatePhotoNumber = 0;
   _updatePhotoStyleNumber = 0;
-  /** The user's pan and zoom of a cover photo. */
-  panX = 0;
-  panY = 0;
-  zoom = 1;
-  private startFocalX = 0;
-  private startFocalY = 0;
+  /** The user's pan (offset) and zoom (scale) of a cover photo, kept by the controller. */
+  readonly transform: ModuleTransform;
+  private lastLocal = { x: 0, y: 0 };
   private startZoom = 1;
+  /** The photo point under the fingers when a pinch started, relative to the frame's centre, unzoomed. */
+  private anchor = { x: 0, y: 0 };
   /** The show type of the arguments the view was made with. */
   private readonly isCover: boolean;
   private replacing = false;
@@ -66,15 +80,27 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     this.isCover = arg.showType !== DecoratePhotoShowTypeEnum.adapte;
     this.drawArg = ImageObjCopy.copyPhotoArg(arg);
     this.photoNumber = ImageDecorateUtils.getPhotoModuleNumber(imageController.getTemplateModuleArgs());
-    const template = ImageDecorateUtils.getModuleArgByIdType(
-      imageController.getTemplateModuleArgs(),
-      arg.id,
-      DecorateModuleTypeEnum.photo,
-    );
-    // A frame the template does not know keeps its own size.
-    this.templateArg = isKind(template, 'photo') ? template : ImageObjCopy.copyPhotoArg(arg);
-    this.resetPanZoom();
+    this.transform = imageController.transformOf(arg);
     this._updateDrawArg();
+  }
+
+  get panX(): number {
+    return this.transform.offsetX;
+  }
+  get panY(): number {
+    return this.transform.offsetY;
+  }
+  get zoom(): number {
+    return this.transform.scale;
+  }
+
+  /** A cover frame with a photo takes pan and pinch; a touch elsewhere scrolls the page. */
+  get movable(): boolean {
+    return this.isCover && this.drawArg.photoUri !== '';
+  }
+
+  get isEmpty(): boolean {
+    return this.drawArg.photoUri === '';
   }
 
   get isCoverFrame(): boolean {
@@ -90,9 +116,7 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
   }
 
   resetPanZoom(): void {
-    this.panX = 0;
-    this.panY = 0;
-    this.zoom = 1;
+    this.transform.reset();
   }
 
   _updateDrawArg(): void {
@@ -122,10 +146,10 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     this.photoFramePositionX = arg.positionX;
     this.photoFramePositionY = arg.positionY;
     if (!this.isCover) return;
-    const tw = this.templateArg.width;
-    const th = this.templateArg.height;
-    let r = arg.width / arg.height;
-    // A frame without a photo has no proportions of its own; it takes the frame's.
+    const tw = arg.width;
+    const th = arg.height;
+    // The photo's own proportions; a frame without a photo takes the frame's.
+    let r = arg.photoAsset.width / arg.photoAsset.height;
     if (!(r > 0 && Number.isFinite(r))) r = th > 0 ? tw / th : 1;
     if (r > tw / th) {
       this.photoWidth = th * r + 5;
@@ -143,10 +167,8 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     const photo = isChanged(p.updatePhotoNumber, this._updatePhotoNumber);
     const style = isChanged(p.updatePhotoStyleNumber, this._updatePhotoStyleNumber);
     const border = isChanged(p.updateBorderNumber, this._updateBorderNumber);
-    if (photo) {
-      this._updatePhotoNumber = p.updatePhotoNumber;
-      this.resetPanZoom();
-    }
+    // A new photo's pan and zoom were reset by the controller when it took the photo.
+    if (photo) this._updatePhotoNumber = p.updatePhotoNumber;
     if (style) this._updatePhotoStyleNumber = p.updatePhotoStyleNumber;
     if (border) this._updateBorderNumber = p.updateBorderNumber;
     if (photo || style || border) this.rebind();
@@ -158,6 +180,11 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     if (!found) return;
     this.arg = found;
     this._updateDrawArg();
+  }
+
+  /** Takes the frame's values again after a photo was put into it. */
+  refresh(): void {
+    this.rebind();
   }
 
   private radii(): Radii {
@@ -182,7 +209,7 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
           clipRadii: radii,
         })
       : new SpacerContent(this.photoWidth, this.photoHeight);
-    return new XContainer({
+    const box = new XContainer({
       positionX: this.photoFramePositionX,
       positionY: this.photoFramePositionY,
       areaWidth: this.photoFrameWidth,
@@ -200,7 +227,80 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
       width: this.photoWidth,
       height: this.photoHeight,
       child,
+      // A fit frame takes no gesture; only an empty one hears a tap, which fills it.
+      onTap: d.photoUri ? undefined : () => this.host.fillFrame(this.arg),
     });
+    if (d.photoUri) return box;
+    return {
+      measure: (l) => box.measure(l),
+      emit: (l, x, y, w, h, out) => {
+        box.emit(l, x, y, w, h, out);
+        out.push(this.emptyMark(lc));
+      },
+    };
+  }
+
+  /** The "+" and "添加照片" of an empty frame, centred on it; drawn on screen only. */
+  private emptyMark(lc: LayoutContext): DrawNode {
+    const f = this.frameRect();
+    const d = Math.max(0, Math.min(EMPTY_FRAME.circle, f.w * 0.35, f.h * 0.3));
+    const size = Math.min(EMPTY_FRAME.fontSize, f.h * 0.09);
+    const font = { family: '', size, weight: 400 as const, italic: false };
+    const m = size >= 6 ? lc.measurer.measure(EMPTY_FRAME.text, font) : null;
+    const gap = d * 0.25;
+    const total = d + (m && m.width <= f.w ? gap + m.height : 0);
+    const cx = f.x + f.w / 2;
+    const top = f.y + (f.h - total) / 2;
+    const bar = Math.max(1, d * 0.05);
+    const arm = d * 0.45;
+    const dark = this.isOnDark();
+    const color = dark ? EMPTY_FRAME.lightColor : EMPTY_FRAME.color;
+    const children: DrawNode[] = [
+      {
+        kind: 'rect',
+        x: cx - d / 2,
+        y: top,
+        w: d,
+        h: d,
+        radii: [d / 2, d / 2, d / 2, d / 2],
+        fill: dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(255, 255, 255, 0.6)',
+        stroke: { color, width: bar },
+      },
+      { kind: 'rect', x: cx - arm / 2, y: top + d / 2 - bar / 2, w: arm, h: bar, fill: color },
+      { kind: 'rect', x: cx - bar / 2, y: top + d / 2 - arm / 2, w: bar, h: arm, fill: color },
+    ];
+    if (m && m.width <= f.w) {
+      children.push({
+        kind: 'text',
+        x: cx - m.width / 2,
+        y: top + d + gap,
+        text: EMPTY_FRAME.text,
+        font,
+        color,
+        letterSpacing: 0,
+        ascent: m.ascent,
+      });
+    }
+    const rotated = this.isCover && this.rotateAngle !== 0;
+    return {
+      kind: 'group',
+      screenOnly: true,
+      transform: rotated ? this.frameTransform() : undefined,
+      clip: { ...f, radii: this.radii() },
+      children,
+    };
+  }
+
+  /** Whether the empty frame shows dark: its fill, or the canvas through a clear one. */
+  private isOnDark(): boolean {
+    const fill = ColorUtils.hexToColor(this.drawArg.backgroundColor);
+    const ground =
+      fill.a > 0.5
+        ? fill
+        : ColorUtils.hexToColor(
+            ImageDecorateUtils.getBackgroundArg(this.imageController.getModuleArgs()).backgroundColor,
+          );
+    return 0.2126 * ground.r + 0.7152 * ground.g + 0.0722 * ground.b < 0.45;
   }
 
   /**
@@ -213,6 +313,11 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     return rotateScaleAbout((x + this.photoFrameWidth) / 2, (y + this.photoFrameHeight) / 2, angle, 1);
   }
 
+  /** A canvas point in the frame's own, unrotated coordinates. */
+  private toLocal(x: number, y: number): { x: number; y: number } {
+    return this.rotateAngle ? apply(this.frameTransform(-this.rotateAngle), x, y) : { x, y };
+  }
+
   /** The frame on the canvas before rotation. */
   frameRect(): { x: number; y: number; w: number; h: number } {
     return {
@@ -223,15 +328,46 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     };
   }
 
-  /** Where the photo is laid out: its box centred on the frame, zoomed about its centre, then panned. */
+  /** The zooms at which the photo still covers the frame, up to MAX_PHOTO_ZOOM beyond. */
+  zoomRange(): { min: number; max: number } {
+    const fw = this.photoFrameWidth;
+    const fh = this.photoFrameHeight;
+    const pw = this.photoWidth;
+    const ph = this.photoHeight;
+    const min = pw > 0 && ph > 0 ? Math.max(fw / pw, fh / ph) : 1;
+    const safe = Number.isFinite(min) && min > 0 ? min : 1;
+    return { min: safe, max: Math.max(safe, MAX_PHOTO_ZOOM) };
+  }
+
+  /** A zoom and pan made to keep the frame covered. */
+  private bounded(zoom: number, panX: number, panY: number): { zoom: number; panX: number; panY: number } {
+    const r = this.zoomRange();
+    const z = Number.isFinite(zoom) ? Math.min(r.max, Math.max(r.min, zoom)) : 1;
+    const limX = Math.max(0, (this.photoWidth * z - this.photoFrameWidth) / 2);
+    const limY = Math.max(0, (this.photoHeight * z - this.photoFrameHeight) / 2);
+    const clamp = (v: number, lim: number) => (Number.isFinite(v) ? Math.min(lim, Math.max(-lim, v)) : 0);
+    return { zoom: z, panX: clamp(panX, limX), panY: clamp(panY, limY) };
+  }
+
+  private setPanZoom(zoom: number, panX: number, panY: number): void {
+    const b = this.bounded(zoom, panX, panY);
+    const t = this.transform;
+    t.set({ offsetX: b.panX, offsetY: b.panY, scale: b.zoom, rotation: 0 });
+  }
+
+  /**
+   * Where the photo is laid out: its box centred on the frame, zoomed about its centre, then panned; a pan
+   * or zoom out of bounds (a frame that shrank under the border, say) is drawn at the nearest bound.
+   */
   photoBox(): { x: number; y: number; w: number; h: number } {
     const fx = this.photoFramePositionX;
     const fy = this.photoFramePositionY;
-    const w = this.photoWidth * this.zoom;
-    const h = this.photoHeight * this.zoom;
+    const b = this.bounded(this.zoom, this.panX, this.panY);
+    const w = this.photoWidth * b.zoom;
+    const h = this.photoHeight * b.zoom;
     return {
-      x: fx + (this.photoFrameWidth - w) / 2 + this.panX,
-      y: fy + (this.photoFrameHeight - h) / 2 + this.panY,
+      x: fx + (this.photoFrameWidth - w) / 2 + b.panX,
+      y: fy + (this.photoFrameHeight - h) / 2 + b.panY,
       w,
       h,
     };
@@ -298,6 +434,7 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     if (inside.length) children.push({ kind: 'group', clip: { ...frame, radii }, children: inside });
     const transform = this.frameTransform();
     out.push(this.rotateAngle ? { kind: 'group', transform, children } : { kind: 'group', children });
+    if (!d.photoUri) out.push(this.emptyMark(lc));
     if (!this.arg.ignoreGesture) {
       lc.hits.push({
         rect: frame,
@@ -311,10 +448,13 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
 
   onTap(x: number, y: number): void {
     if (!this.isCover) return;
+    if (this.isEmpty) {
+      this.host.fillFrame(this.arg);
+      return;
+    }
     const p = this.host.provider;
     if (this.isPhotoSelected) {
-      const m = this.rotateAngle ? this.frameTransform(-this.rotateAngle) : null;
-      const local = m ? { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] } : { x, y };
+      const local = this.toLocal(x, y);
       const t = this.tagRect();
       if (local.x >= t.x && local.x <= t.x + t.w && local.y >= t.y && local.y <= t.y + t.h) {
         void this.replace();
@@ -325,24 +465,54 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     p.setSelectedPhotoId(this.isPhotoSelected ? '' : this.arg.id);
   }
 
+  /**
+   * Puts the photo back where it fits; the scene makes it one step of the edit history. A photo already
+   * there takes the second tap as a tap (two quick taps select a frame and let it go).
+   */
+  onDoubleTap(x: number, y: number): void {
+    if (!this.movable || this.transform.isIdentity) {
+      this.onTap(x, y);
+      return;
+    }
+    this.resetPanZoom();
+    this.host.invalidate();
+  }
+
   onGestureStart(focalX: number, focalY: number): void {
-    if (!this.isCover) return;
-    this.startFocalX = focalX;
-    this.startFocalY = focalY;
-    this.startZoom = this.zoom;
+    if (!this.movable) return;
+    const local = this.toLocal(focalX, focalY);
+    const b = this.bounded(this.zoom, this.panX, this.panY);
+    this.lastLocal = local;
+    this.startZoom = b.zoom;
+    const c = this.frameCentre();
+    this.anchor = { x: (local.x - c.x - b.panX) / b.zoom, y: (local.y - c.y - b.panY) / b.zoom };
   }
 
   onGestureUpdate(focalX: number, focalY: number, scale: number, _rotation: number, pointers: number): void {
-    if (!this.isCover) return;
+    if (!this.movable) return;
+    const local = this.toLocal(focalX, focalY);
     if (pointers <= 1) {
-      this.panX += focalX - this.startFocalX;
-      this.panY += focalY - this.startFocalY;
-      this.startFocalX = focalX;
-      this.startFocalY = focalY;
+      // From the last point, so a finger that went past a bound moves the photo again as soon as it turns.
+      this.setPanZoom(
+        this.zoom,
+        this.panX + local.x - this.lastLocal.x,
+        this.panY + local.y - this.lastLocal.y,
+      );
+      this.lastLocal = local;
     } else if (scale > 0 && Number.isFinite(scale)) {
-      this.zoom = this.startZoom * scale;
+      // The photo point that was under the fingers stays under them.
+      const z = this.bounded(this.startZoom * scale, 0, 0).zoom;
+      const c = this.frameCentre();
+      this.setPanZoom(z, local.x - c.x - this.anchor.x * z, local.y - c.y - this.anchor.y * z);
     }
     this.host.invalidate();
+  }
+
+  private frameCentre(): { x: number; y: number } {
+    return {
+      x: this.photoFramePositionX + this.photoFrameWidth / 2,
+      y: this.photoFramePositionY + this.photoFrameHeight / 2,
+    };
   }
 
   /** The "替换" tag: pick one photo and put it into this frame only. */
@@ -350,30 +520,9 @@ export class PhotoDrawView extends ModuleDrawView implements GestureHandler {
     if (this.replacing) return;
     this.replacing = true;
     try {
-      await this.host.replacePhoto(this);
+      await this.host.replacePhoto(this.arg);
     } finally {
       this.replacing = false;
     }
-  }
-
-  /**
-   * Puts a picked photo (already checked to have a path and a size) into this frame and re-lays out. A new
-   * photo in the first frame brings its own texts.
-   */
-  replaceWith(path: string, width: number, height: number, record?: PhotoAsset): void {
-    const inList = this.currentArg();
-    for (const target of new Set([inList, this.arg])) {
-      if (!target) continue;
-      target.photoUri = path;
-      target.width = width;
-      target.height = height;
-      if (record) target.photoAsset = record;
-    }
-    this.imageController.updatePhotoBorder();
-    const first = ImageDecorateUtils.getPhotoArgList(this.imageController.getModuleArgs())[0];
-    if (record && inList && first === inList) void this.imageController.refreshPhotoTexts();
-    this.resetPanZoom();
-    this._updateDrawArg();
-    this.host.invalidate();
   }
 }

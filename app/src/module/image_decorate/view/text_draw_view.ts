@@ -31,13 +31,16 @@ import {
   XContainer,
   type BoxContent,
   type CrossAlign,
+  type LayoutContext,
+  type Size,
   type TextLine,
 } from '../render/box_layout';
-import type { FontSpec } from '../render/draw_nodes';
+import type { FontSpec, Rect } from '../render/draw_nodes';
 import {
   anyChanged,
   areaBox,
   cssColor,
+  hAlignOf,
   isChanged,
   ModuleDrawView,
   type DrawController,
@@ -100,10 +103,14 @@ export class TextDrawView extends ModuleDrawView {
   _updateTextNumber = 0;
   _updatePhotoNumber = 0;
   _updateBorderNumber = 0;
-  readonly gesture = new GestureTransform();
+  /** The user's drag (and for pictures, pinch) of the content, kept by the controller. */
+  readonly gesture: GestureTransform;
+  /** The width a neighbour sharing the area leaves the text; null when none does. */
+  neighbourRoom: number | null = null;
 
   constructor(imageController: DrawController, arg: DecorateTextArgs, isIntrinsic: boolean, host: ViewHost) {
     super(imageController, arg, isIntrinsic, host);
+    this.gesture = new GestureTransform(imageController.transformOf(arg));
     this._updatePositionSize();
     this._updateDrawArg();
   }
@@ -299,6 +306,81 @@ export class TextDrawView extends ModuleDrawView {
       child,
       gesture: this.gesture,
       onGestureChange: () => this.host.invalidate(),
+      contentMaxWidth: this.neighbourRoom,
     });
+  }
+
+  /** Where the text stands in its area at its natural size, before any move: area and content rectangles. */
+  placement(lc: LayoutContext, canvas: Size): { area: Rect; content: Rect } | null {
+    const content = this.content();
+    if (!content) return null;
+    const d = this.drawArg;
+    const size = content.measure(lc);
+    const box = areaBox(d, d.areaWidth, d.areaHeight);
+    const area = {
+      x: d.areaPositionX,
+      y: d.areaPositionY,
+      w: box.areaWidth ?? Math.max(0, canvas.w - d.areaPositionX),
+      h: box.areaHeight ?? Math.max(0, canvas.h - d.areaPositionY),
+    };
+    const m = box.margin ?? { left: 0, top: 0, right: 0, bottom: 0 };
+    const fx = box.hAlign === 'center' ? 0.5 : box.hAlign === 'right' ? 1 : 0;
+    const fy = box.vAlign === 'middle' ? 0.5 : box.vAlign === 'bottom' ? 1 : 0;
+    return {
+      area,
+      content: {
+        x: area.x + (area.w - m.left - size.w - m.right) * fx + m.left,
+        y: area.y + (area.h - m.top - size.h - m.bottom) * fy + m.top,
+        w: size.w,
+        h: size.h,
+      },
+    };
+  }
+
+  get hAlignName(): string {
+    return hAlignOf(this.drawArg.hAlign);
+  }
+}
+
+/** Space kept between two texts that share an area. */
+export const NEIGHBOUR_GAP = 6;
+
+/**
+ * Texts placed directly on the canvas that share an area with different alignments (a title at the left
+ * and the time at the right, say) share its width: when they would run into each other, the shorter one
+ * keeps its width when it needs no more than half, the other gets the rest; otherwise each gets half.
+ */
+export function shareAreas(views: readonly TextDrawView[], lc: LayoutContext, canvas: Size): void {
+  const placed = views.map((v) => {
+    v.neighbourRoom = null;
+    return { v, at: v.isIntrinsic ? null : v.placement(lc, canvas) };
+  });
+  const overlaps = (a0: number, a1: number, b0: number, b1: number) => a0 < b1 && b0 < a1;
+  for (let i = 0; i < placed.length; i++) {
+    for (let j = i + 1; j < placed.length; j++) {
+      const a = placed[i]!;
+      const b = placed[j]!;
+      if (!a.at || !b.at || a.v.hAlignName === b.v.hAlignName) continue;
+      const A = a.at;
+      const B = b.at;
+      if (!overlaps(A.area.x, A.area.x + A.area.w, B.area.x, B.area.x + B.area.w)) continue;
+      if (!overlaps(A.area.y, A.area.y + A.area.h, B.area.y, B.area.y + B.area.h)) continue;
+      if (!overlaps(A.content.y, A.content.y + A.content.h, B.content.y, B.content.y + B.content.h)) continue;
+      // Only texts that would run into each other; then they share the width of both areas.
+      const [l, r] = A.content.x <= B.content.x ? [A.content, B.content] : [B.content, A.content];
+      if (l.x + l.w + NEIGHBOUR_GAP <= r.x) continue;
+      const room = Math.max(A.area.x + A.area.w, B.area.x + B.area.w) - Math.min(A.area.x, B.area.x);
+      const half = (room - NEIGHBOUR_GAP) / 2;
+      let wa = half;
+      let wb = half;
+      if (B.content.w <= half) wa = room - NEIGHBOUR_GAP - B.content.w;
+      else if (A.content.w <= half) wb = room - NEIGHBOUR_GAP - A.content.w;
+      const limit = (v: TextDrawView, w: number) => {
+        const k = Math.max(0, w);
+        v.neighbourRoom = v.neighbourRoom === null ? k : Math.min(v.neighbourRoom, k);
+      };
+      if (A.content.w > wa) limit(a.v, wa);
+      if (B.content.w > wb) limit(b.v, wb);
+    }
   }
 }
