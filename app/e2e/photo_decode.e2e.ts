@@ -3,7 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { canvasPixels, decodePng, editorCanvas, openEditorWithPhoto } from './editor_support';
+import { canvasPixels, decodePng, editorCanvas, openEditorWithPhoto, saveFromSheet } from './editor_support';
 
 /** Upright stripes three pixels wide, black and white: detail a screen-sized copy cannot hold. */
 function stripedJpeg(width: number, height: number): Buffer {
@@ -44,9 +44,8 @@ test('a photo saved at seven times the canvas keeps the detail of the photo, not
     })
     .toBeLessThan(40);
   const box = (await editorCanvas(page).boundingBox())!;
-  const download = page.waitForEvent('download');
-  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-  const png = await decodePng(readFileSync(await (await download).path()));
+  // A first save is a PNG at "标准": the template's ratio, here seven.
+  const png = await decodePng(readFileSync(await (await saveFromSheet(page)).path()));
   expect(png.width).toBe(Math.round(box.width * 7));
   // Stripes of about four pixels in the saved picture: neighbours differ about twice as much as in a save
   // made from the screen copy.

@@ -79,6 +79,10 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
   // The newest handler without making a new scene when it changes.
   const fillFrame = useRef(props.onFillFrame);
   fillFrame.current = props.onFillFrame;
+  // Told through a ref, so that a new callback on the parent's next render does not make a new scene (and
+  // decode every picture again).
+  const sceneListener = useRef(onScene);
+  sceneListener.current = onScene;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sceneRef = useRef<ModuleDrawMainScene | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -111,13 +115,13 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
     setSize({ width: scene.width, height: scene.height });
     // Photos picked from now on are decoded first no wider than the canvas shows them.
     setCanvasDeviceWidth(scene.width * (window.devicePixelRatio || 1));
-    onScene?.(scene);
+    sceneListener.current?.(scene);
     return () => {
       scene.dispose();
       sceneRef.current = null;
-      onScene?.(null);
+      sceneListener.current?.(null);
     };
-  }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene, history]);
+  }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, history]);
 
   // Touches on something that moves must not scroll the page; all other touches still do.
   useEffect(() => {
