@@ -28,6 +28,7 @@ import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
 import { LogoService } from '../service/logo_service';
+import { MyTemplateService } from '../service/my_template_service';
 import { LogUtils } from '../utils/logger_utils';
 import { ObjectUtils } from '../utils/object_utils';
 import { savePixelRatio } from '../view/edit/decorate_save';
@@ -48,6 +49,7 @@ import {
 import { panelFocusBand } from '../view/edit/panel_focus';
 import { PhotoDecorateEditAreaView } from '../view/edit/photo_decorate_edit_area_view';
 import { currentScreenMetrics } from '../view/edit/screen_metrics';
+import { SaveMyTemplateDialog } from '../view/my/save_my_template_dialog';
 
 const STATUS_BAR_DELAY_MS = 500;
 
@@ -281,14 +283,34 @@ function HistoryControls({ history }: { history: EditHistory }) {
   );
 }
 
-function InnerBorderEditPage({ tid }: { tid: number }) {
-  const templateId = tid;
+/** The template to edit: a catalogue template by `tid`, or one of the user's own by `mine`. */
+interface EditTarget {
+  tid: number;
+  mine: string;
+}
+
+async function loadTemplate({ tid, mine }: EditTarget): Promise<BorderDetailData | null> {
+  if (mine !== '') return MyTemplateService.open(mine);
+  return Number.isInteger(tid) && tid > 0 ? BorderService.getBorderDetailById(tid) : null;
+}
+
+/** The name "存为我的模板" offers: the template's own, when the lists showed it or it is one of the user's. */
+async function defaultTemplateName({ tid, mine }: EditTarget): Promise<string> {
+  if (mine !== '') return (await MyTemplateService.get(mine).catch(() => null))?.name ?? '';
+  return BorderService.templateNames.get(tid) ?? '';
+}
+
+function InnerBorderEditPage({ target }: { target: EditTarget }) {
   const t = useText();
   const provider = useDrawChangeProvider();
   const [canvasKey] = useState(() => new CanvasKey());
   // undefined while loading, null for a template that does not exist.
   const [prepared, setPrepared] = useState<PreparedTemplate | null | undefined>(undefined);
   const viewportHeight = useViewportHeight();
+  const [templateName, setTemplateName] = useState('');
+  const [askingName, setAskingName] = useState(false);
+  // Statistics name the catalogue template; one of the user's own names the one it was made from.
+  const templateId = prepared ? prepared.templateData.id : target.tid;
 
   useState(() => {
     provider.setEditAreaHeight(0, false);
@@ -300,22 +322,24 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
     const load = async () => {
       let template: BorderDetailData | null = null;
       try {
-        template =
-          Number.isInteger(templateId) && templateId > 0
-            ? await BorderService.getBorderDetailById(templateId)
-            : null;
+        template = await loadTemplate(target);
       } catch {
         template = null;
       }
       if (!alive) return;
-      if (template) rememberLastTemplate(templateId); // photos shared into the app open this template
-      setPrepared(template ? initParams(templateId, template, currentScreenMetrics(), provider) : null);
+      // Photos shared into the app open this template.
+      if (template && target.mine === '') rememberLastTemplate(target.tid);
+      const next = template ? initParams(template.id, template, currentScreenMetrics(), provider) : null;
+      if (next) next.actions.saveAsMyTemplate = () => setAskingName(true);
+      setPrepared(next);
+      const name = await defaultTemplateName(target);
+      if (alive) setTemplateName(name);
     };
     void load();
     return () => {
       alive = false;
     };
-  }, [templateId, provider]);
+  }, [target, provider]);
 
   // Leaving with unsaved edits asks first: the back control, the phone's back gesture, a link.
   const blocker = useBlocker(() => prepared?.history.isDirty === true);
@@ -356,12 +380,21 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
       >
         {prepared === null && (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <XEmpty text={t.templateMissing} />
+            <XEmpty text={target.mine !== '' ? t.myTemplateMissing : t.templateMissing} />
           </div>
         )}
         {prepared && <EditBody prepared={prepared} canvasKey={canvasKey} />}
       </PageLayout>
       {saveFlow.element}
+      {prepared && (
+        <SaveMyTemplateDialog
+          visible={askingName}
+          onClose={() => setAskingName(false)}
+          templateData={prepared.templateData}
+          imageController={prepared.imageController}
+          defaultName={templateName}
+        />
+      )}
       <Dialog
         visible={blocker.state === 'blocked'}
         title={t.discardTitle}
@@ -396,7 +429,8 @@ export function BorderEditPage() {
   const [editPageWidget] = useState<ReactElement>(() => {
     const raw = settings?.arguments?.['tid'];
     const tid = typeof raw === 'number' ? Math.trunc(raw) : Number.parseInt(ObjectUtils.toStr(raw), 10);
-    return <InnerBorderEditPage tid={Number.isFinite(tid) ? tid : 0} />;
+    const mine = ObjectUtils.toStr(settings?.arguments?.['mine']);
+    return <InnerBorderEditPage target={{ tid: Number.isFinite(tid) ? tid : 0, mine }} />;
   });
 
   useEffect(() => {
