@@ -28,8 +28,8 @@ export class ImageStore {
   private bytes = 0;
   private readonly ids = new WeakMap<object, number>();
   private nextId = 1;
-  /** Loads settled since the owner last asked, so it can lay out again. */
-  private listeners = new Set<() => void>();
+  /** Told of every picture that settled (loaded, failed or replaced by its sharper copy), so the owner can lay out again. */
+  private listeners = new Set<(ref: ImageRef) => void>();
 
   /**
    * `fallback`: a store whose pictures, once loaded, serve this one too (an export that decodes only its
@@ -47,7 +47,7 @@ export class ImageStore {
     return entry?.state === 'ready' && !entry.upgrading ? entry.image : null;
   }
 
-  onChange(listener: () => void): () => void {
+  onChange(listener: (ref: ImageRef) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -67,7 +67,7 @@ export class ImageStore {
     if (!entry) {
       // A photo decoded as it was picked is drawn in this very frame.
       const now = this.platform.images.peek?.(ref.kind, ref.ref, { maxSide: ref.maxSide }) ?? null;
-      if (now) return this.accept(key, now);
+      if (now) return this.accept(key, ref, now);
       // Waited for through the entry by whoever settles the frame.
       void this.start(key, ref);
       return this.another(ref);
@@ -104,22 +104,22 @@ export class ImageStore {
     const promise = this.platform.images
       .load(ref.kind, ref.ref, { maxSide: ref.maxSide })
       .then(
-        (image) => void this.accept(key, image),
+        (image) => void this.accept(key, ref, image),
         () => {
           this.entries.set(key, { state: 'failed', promise });
         },
       )
-      .then(() => this.changed());
+      .then(() => this.changed(ref));
     this.entries.set(key, { state: 'pending', promise });
     return promise;
   }
 
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+  private changed(ref: ImageRef): void {
+    for (const l of [...this.listeners]) l(ref);
   }
 
   /** Keeps a decoded picture; one that brings a sharper copy is replaced by it when that arrives. */
-  private accept(key: string, image: LoadedImage): LoadedImage {
+  private accept(key: string, ref: ImageRef, image: LoadedImage): LoadedImage {
     const bytes = image.width * image.height * 4;
     const entry: Entry = { state: 'ready', image, bytes };
     this.entries.set(key, entry);
@@ -143,7 +143,7 @@ export class ImageStore {
           entry.image = better;
           entry.bytes = betterBytes;
           this.evict();
-          this.changed();
+          this.changed(ref);
         },
         () => {
           entry.upgrading = undefined;

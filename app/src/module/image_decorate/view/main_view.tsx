@@ -36,16 +36,25 @@ export interface ModuleDrawMainViewProps {
   style?: CSSProperties;
 }
 
+/** The callbacks waiting for the next frame, with their requests. */
+const queuedFrames = new Map<() => void, number>();
+
 const animationFrames: FrameScheduler = {
   request(callback) {
-    const pending = animationFrames as FrameScheduler & { queued?: Set<() => void> };
-    pending.queued ??= new Set();
-    if (pending.queued.has(callback)) return;
-    pending.queued.add(callback);
-    requestAnimationFrame(() => {
-      pending.queued!.delete(callback);
-      callback();
-    });
+    if (queuedFrames.has(callback)) return;
+    queuedFrames.set(
+      callback,
+      requestAnimationFrame(() => {
+        queuedFrames.delete(callback);
+        callback();
+      }),
+    );
+  },
+  now(callback) {
+    const queued = queuedFrames.get(callback);
+    if (queued !== undefined) cancelAnimationFrame(queued);
+    queuedFrames.delete(callback);
+    callback();
   },
 };
 
@@ -79,10 +88,9 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
   // The newest handler without making a new scene when it changes.
   const fillFrame = useRef(props.onFillFrame);
   fillFrame.current = props.onFillFrame;
-  // Told through a ref, so that a new callback on the parent's next render does not make a new scene (and
-  // decode every picture again).
-  const sceneListener = useRef(onScene);
-  sceneListener.current = onScene;
+  // Likewise: a page that re-renders on every slider step must not make the scene anew each time.
+  const sceneChanged = useRef(onScene);
+  sceneChanged.current = onScene;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sceneRef = useRef<ModuleDrawMainScene | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -115,11 +123,11 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
     setSize({ width: scene.width, height: scene.height });
     // Photos picked from now on are decoded first no wider than the canvas shows them.
     setCanvasDeviceWidth(scene.width * (window.devicePixelRatio || 1));
-    sceneListener.current?.(scene);
+    sceneChanged.current?.(scene);
     return () => {
       scene.dispose();
       sceneRef.current = null;
-      sceneListener.current?.(null);
+      sceneChanged.current?.(null);
     };
   }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, history]);
 
