@@ -27,7 +27,7 @@ import {
 // and the legal texts load when first opened too, so the home page starts with less to read.
 const BorderEditPage = lazy(() => {
   void loadPhotoLibrary();
-  void LogoService.getClassLogoList().catch(() => undefined);
+  LogoService.loadAhead();
   return import('../page/border_edit_page');
 });
 const loadMePages = {
