@@ -118,15 +118,17 @@ function recordSaves(): void {
 }
 
 /**
- * Opens the editor and hands the photos to the gallery picker: the picker opens by itself when the browser
- * still counts the last tap, else through the editor's invitation.
+ * Opens the editor and hands the photos (buffers, or files on disk) to the gallery picker: the picker opens
+ * by itself when the browser still counts the last tap, else through the editor's invitation.
+ * `beforePick` runs before the picker is opened through the invitation; `beforeFiles` once it is open.
  */
 export async function openAndPick(
   page: Page,
   origin: string,
   tid: number,
-  files: Buffer[],
+  files: Buffer[] | string[],
   beforePick?: () => void,
+  beforeFiles?: () => Promise<void>,
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.goto(`${origin}/decorateImageEdit?tid=${tid}`);
@@ -142,9 +144,13 @@ export async function openAndPick(
   beforePick?.();
   if (first === 'invite') await invite.tap();
   const c = await chooser;
-  const n = c.isMultiple() ? files.length : 1;
+  await beforeFiles?.();
+  const chosen = files.slice(0, c.isMultiple() ? files.length : 1);
+  // Files on disk stay out of the page's memory until it reads them; buffers are handed over whole.
   await c.setFiles(
-    files.slice(0, n).map((buffer, i) => ({ name: `bench${i}.jpg`, mimeType: 'image/jpeg', buffer })),
+    chosen.every((f) => typeof f === 'string')
+      ? chosen
+      : chosen.map((f, i) => ({ name: `bench${i}.jpg`, mimeType: 'image/jpeg', buffer: f })),
   );
 }
 

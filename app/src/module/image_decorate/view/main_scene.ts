@@ -41,6 +41,11 @@ import { viewFor } from './view_factory';
 /** Runs a callback at the next frame. Several requests before the frame run it once. */
 export interface FrameScheduler {
   request(callback: () => void): void;
+  /**
+   * Runs the callback at once instead of at the next frame, dropping its request if one waits. Only where
+   * pixels drawn between frames are shown with the next one (a browser's canvas).
+   */
+  now?(callback: () => void): void;
 }
 
 /** Frames run only when asked: tests and the headless renderer call `flush()`. */
@@ -166,7 +171,13 @@ export class ModuleDrawMainScene implements ViewHost {
       if (view) this.views.push(view);
     }
     this.unsubscribe.push(this.provider.addListener(() => this.requestFrame()));
-    this.unsubscribe.push(this.images.onChange(() => this.invalidate()));
+    this.unsubscribe.push(
+      this.images.onChange((ref) => {
+        this.invalidate();
+        // A photo just picked is drawn the moment it is decoded: the next frame can be most of a frame away.
+        if (ref.kind === 'file') this.scheduler.now?.(this.frameCallback);
+      }),
+    );
     if (this.canvasKey) this.canvasKey.scene = this;
     this.requestFrame();
   }

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useGesture } from '@use-gesture/react';
 import type { RenderPlatform } from '../../../platform/canvas_factory';
 import { browserRenderPlatform } from '../../../platform/browser_canvas';
+import { setCanvasDeviceWidth } from '../../../platform/browser_picked_photos';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import type { DecoratePhotoArgs } from '../decorate_module_args';
 import type { EditHistory } from '../edit_history';
@@ -35,16 +36,25 @@ export interface ModuleDrawMainViewProps {
   style?: CSSProperties;
 }
 
+/** The callbacks waiting for the next frame, with their requests. */
+const queuedFrames = new Map<() => void, number>();
+
 const animationFrames: FrameScheduler = {
   request(callback) {
-    const pending = animationFrames as FrameScheduler & { queued?: Set<() => void> };
-    pending.queued ??= new Set();
-    if (pending.queued.has(callback)) return;
-    pending.queued.add(callback);
-    requestAnimationFrame(() => {
-      pending.queued!.delete(callback);
-      callback();
-    });
+    if (queuedFrames.has(callback)) return;
+    queuedFrames.set(
+      callback,
+      requestAnimationFrame(() => {
+        queuedFrames.delete(callback);
+        callback();
+      }),
+    );
+  },
+  now(callback) {
+    const queued = queuedFrames.get(callback);
+    if (queued !== undefined) cancelAnimationFrame(queued);
+    queuedFrames.delete(callback);
+    callback();
   },
 };
 
@@ -78,6 +88,9 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
   // The newest handler without making a new scene when it changes.
   const fillFrame = useRef(props.onFillFrame);
   fillFrame.current = props.onFillFrame;
+  // Likewise: a page that re-renders on every slider step must not make the scene anew each time.
+  const sceneChanged = useRef(onScene);
+  sceneChanged.current = onScene;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sceneRef = useRef<ModuleDrawMainScene | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -108,13 +121,15 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
     sceneRef.current = scene;
     scene.attachSurface(canvas, window.devicePixelRatio || 1);
     setSize({ width: scene.width, height: scene.height });
-    onScene?.(scene);
+    // Photos picked from now on are decoded first no wider than the canvas shows them.
+    setCanvasDeviceWidth(scene.width * (window.devicePixelRatio || 1));
+    sceneChanged.current?.(scene);
     return () => {
       scene.dispose();
       sceneRef.current = null;
-      onScene?.(null);
+      sceneChanged.current?.(null);
     };
-  }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene, history]);
+  }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, history]);
 
   // Touches on something that moves must not scroll the page; all other touches still do.
   useEffect(() => {
