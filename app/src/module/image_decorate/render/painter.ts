@@ -40,6 +40,11 @@ export interface PaintTarget {
   clear?: boolean;
   /** False paints every node in full, even what later ones hide (for comparison). */
   skipHidden?: boolean;
+  /**
+   * Device pixels to repaint, the rest of the surface kept as it is (it shows these nodes there already):
+   * cleared and painted through a clip on whole pixels, which changes no pixel it lets through.
+   */
+  region?: readonly PixelRect[];
 }
 
 /** A device rectangle snapped to whole pixels, when `m` only scales and moves. */
@@ -50,6 +55,20 @@ function deviceRect(m: Matrix, x: number, y: number, w: number, h: number) {
   const x1 = Math.round(m[0] * (x + w) + m[4]);
   const y1 = Math.round(m[3] * (y + h) + m[5]);
   return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+}
+
+/**
+ * Where a screen copy of a box goes: its corner snapped to whole pixels and its size rounded on its own, so
+ * that a box that only moves (a frame below a growing border) keeps its copy.
+ */
+function deviceBox(m: Matrix, x: number, y: number, w: number, h: number) {
+  if (m[1] !== 0 || m[2] !== 0 || !(m[0] > 0) || !(m[3] > 0)) return null;
+  return {
+    x: Math.round(m[0] * x + m[4]),
+    y: Math.round(m[3] * y + m[5]),
+    w: Math.round(m[0] * w),
+    h: Math.round(m[3] * h),
+  };
 }
 
 /** Cached copies larger than this many pixels are not worth keeping (a photo zoomed far in). */
@@ -96,7 +115,13 @@ class Painter {
     private readonly cull = true,
   ) {}
 
-  /** Copies a cached device-size surface to its snapped place; false when the cache cannot serve. */
+  /**
+   * Copies a cached device-size surface to its snapped place; false when the cache cannot serve. A copy is
+   * made only for what the previous frame drew at the same size: while a slider or a pinch changes the size
+   * on every frame, one draw costs less than a copy that is used once, so until then the box is drawn
+   * straight onto the canvas at the copy's place and size, the same pixels as the copy would give (unless
+   * `copyOnly`: a drawing that composites within itself, as a tint does, needs a surface of its own).
+   */
   private blitCached(
     m: Matrix,
     x: number,
@@ -105,14 +130,27 @@ class Painter {
     h: number,
     key: string,
     draw: (ctx: CanvasRenderingContext2D, w: number, h: number) => void,
+    copyOnly = false,
   ): boolean {
     if (!this.cache) return false;
-    const d = deviceRect(m, x, y, w, h);
+    const d = deviceBox(m, x, y, w, h);
     if (!d || d.w * d.h > MAX_CACHED_PIXELS) return false;
     if (d.w <= 0 || d.h <= 0) return true;
-    const surface = this.cache.get(`${key}|${d.w}x${d.h}`, d.w, d.h, (c) => draw(c, d.w, d.h));
-    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.ctx.drawImage(surface as unknown as CanvasImageSource, d.x, d.y);
+    const full = `${key}|${d.w}x${d.h}`;
+    const ctx = this.ctx;
+    if (!this.cache.steady(full) && !this.cache.has(full) && !copyOnly) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, d.x, d.y);
+      ctx.beginPath();
+      ctx.rect(0, 0, d.w, d.h);
+      ctx.clip();
+      draw(ctx, d.w, d.h);
+      ctx.restore();
+      return true;
+    }
+    const surface = this.cache.get(full, d.w, d.h, (c) => draw(c, d.w, d.h));
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(surface as unknown as CanvasImageSource, d.x, d.y);
     return true;
   }
 
@@ -277,6 +315,7 @@ class Painter {
     const blur = Math.max(0, s.blur) * scale;
     const k = Math.max(1, blur / 2 / 3);
     const margin = Math.ceil(blur * 1.5) + 2;
+    if (this.cache && this.nineSliceShadow(s, d, radii, scale, blur, k, margin)) return true;
     const sw = Math.ceil((d.w + 2 * margin) / k);
     const sh = Math.ceil((d.h + 2 * margin) / k);
     if (sw * sh > MAX_CACHED_PIXELS) return false;
@@ -303,6 +342,71 @@ class Painter {
     this.ctx.imageSmoothingQuality = 'low';
     this.ctx.drawImage(sprite as unknown as CanvasImageSource, d.x - margin, d.y - margin, sw * k, sh * k);
     this.ctx.imageSmoothingQuality = 'high';
+    return true;
+  }
+
+  /**
+   * The screen's shadow of a rounded box from nine slices of a small sprite: the corners as they are, the
+   * edges and the middle stretched from one column or row, where a straight edge's shadow no longer changes
+   * along it. The sprite depends on the colour, the blur and the radii, not on the box's size, so a slider
+   * that changes either only redraws a sprite of a few corners' size. False for a box too small to slice.
+   */
+  private nineSliceShadow(
+    s: Shadow,
+    d: { x: number; y: number; w: number; h: number },
+    radii: Radii,
+    scale: number,
+    blur: number,
+    k: number,
+    margin: number,
+  ): boolean {
+    const r = fitRadii(d.w, d.h, radii.map((v) => v * scale) as unknown as Radii);
+    // How far in from each edge the corners and the blur reach, with two sprite pixels to spare.
+    const slack = Math.ceil(2 * k);
+    const left = Math.ceil(Math.max(r[0], r[3])) + margin + slack;
+    const right = Math.ceil(Math.max(r[1], r[2])) + margin + slack;
+    const top = Math.ceil(Math.max(r[0], r[1])) + margin + slack;
+    const bottom = Math.ceil(Math.max(r[3], r[2])) + margin + slack;
+    if (left + right >= d.w || top + bottom >= d.h) return false;
+    // The sprite's box: both corners of a side and one middle sprite pixel between them.
+    const bw = left + right + k;
+    const bh = top + bottom + k;
+    const sw = Math.ceil((bw + 2 * margin) / k);
+    const sh = Math.ceil((bh + 2 * margin) / k);
+    const dr = r.map((v) => v / k) as unknown as Radii;
+    const key = `sh9|${s.color}|${blur}|${k}|${dr.join(',')}|${left},${right},${top},${bottom}`;
+    const sprite = this.cache!.get(key, sw, sh, (c) => {
+      c.setTransform(1, 0, 0, 1, -SHADOW_SHIFT, 0);
+      c.shadowColor = s.color;
+      c.shadowBlur = blur / k;
+      c.shadowOffsetX = SHADOW_SHIFT;
+      c.shadowOffsetY = 0;
+      c.fillStyle = '#000';
+      roundRectPath(c, margin / k, margin / k, bw / k, bh / k, dr);
+      c.fill();
+    }) as unknown as CanvasImageSource;
+    // Device columns and rows of the slices, and the sprite's matching ones.
+    const xs = [d.x - margin, d.x + left, d.x + d.w - right, d.x + d.w + margin];
+    const ys = [d.y - margin, d.y + top, d.y + d.h - bottom, d.y + d.h + margin];
+    const sxs = [0, (margin + left) / k, (margin + left) / k + 1, (margin + bw + margin) / k];
+    const sys = [0, (margin + top) / k, (margin + top) / k + 1, (margin + bh + margin) / k];
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingQuality = 'low';
+    for (let i = 0; i < 3; i++)
+      for (let j = 0; j < 3; j++)
+        ctx.drawImage(
+          sprite,
+          sxs[i]!,
+          sys[j]!,
+          sxs[i + 1]! - sxs[i]!,
+          sys[j + 1]! - sys[j]!,
+          xs[i]!,
+          ys[j]!,
+          xs[i + 1]! - xs[i]!,
+          ys[j + 1]! - ys[j]!,
+        );
+    ctx.imageSmoothingQuality = 'high';
     return true;
   }
 
@@ -333,14 +437,23 @@ class Painter {
       const image = this.images.get(n.image);
       if (!image) return;
       const key = `img|${this.images.idOf(image)}|${n.fit}|${n.tint ?? ''}`;
-      const done = this.blitCached(m, n.x, n.y, n.w, n.h, key, (c, w, h) => {
-        drawFitted(c, image, n.fit, 0, 0, w, h);
-        if (n.tint) {
-          c.globalCompositeOperation = 'source-in';
-          c.fillStyle = n.tint;
-          c.fillRect(0, 0, w, h);
-        }
-      });
+      const done = this.blitCached(
+        m,
+        n.x,
+        n.y,
+        n.w,
+        n.h,
+        key,
+        (c, w, h) => {
+          drawFitted(c, image, n.fit, 0, 0, w, h);
+          if (n.tint) {
+            c.globalCompositeOperation = 'source-in';
+            c.fillStyle = n.tint;
+            c.fillRect(0, 0, w, h);
+          }
+        },
+        n.tint !== undefined,
+      );
       if (done) return;
     }
     if (n.tint) {
@@ -362,6 +475,7 @@ class Painter {
     const ctx = this.ctx;
     ctx.setTransform(...m);
     const layers = blurLayerCount(n.blurLayers);
+    if (layers > 0 && n.fit === 'cover' && this.cache && this.blurredCover(n, m, layers)) return;
     const blurred =
       layers > 0 ? this.images.blurred(n.image, n.fit, n.color, layers, n.w, n.h, this.ratio) : null;
     // The blurred copy holds the colour already; otherwise it lies under the picture.
@@ -395,6 +509,38 @@ class Painter {
     ctx.imageSmoothingQuality = 'low';
     ctx.drawImage(blurred as unknown as CanvasImageSource, n.x, n.y, n.w, n.h);
     ctx.imageSmoothingQuality = 'high';
+  }
+
+  /**
+   * The screen's blurred cover background: the part of the box of one blurred copy of the whole picture,
+   * which a canvas that grows or shrinks with the border keeps. False while the picture is not there.
+   */
+  private blurredCover(n: BackdropNode, m: Matrix, layers: number): boolean {
+    const image = this.images.get(n.image);
+    if (!image || image.width <= 0 || image.height <= 0) return false;
+    const unitsPerPixel = Math.max(n.w / image.width, n.h / image.height);
+    const whole = this.images.blurredWhole(n.image, n.color, layers, unitsPerPixel, this.ratio);
+    if (!whole) return false;
+    const sw = n.w / unitsPerPixel;
+    const sh = n.h / unitsPerPixel;
+    const src = [
+      ((image.width - sw) / 2) * whole.scaleX,
+      ((image.height - sh) / 2) * whole.scaleY,
+      sw * whole.scaleX,
+      sh * whole.scaleY,
+    ] as const;
+    const source = whole.surface as unknown as CanvasImageSource;
+    // Enlarging a blurred picture: plain bilinear filtering is as smooth as anything finer, and far cheaper.
+    const draw = (c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) => {
+      c.imageSmoothingQuality = 'low';
+      c.drawImage(source, ...src, x, y, w, h);
+    };
+    const key = `bdw|${this.images.idOf(whole.surface)}|${src.map((v) => v.toFixed(3)).join(',')}`;
+    if (this.blitCached(m, n.x, n.y, n.w, n.h, key, (c, w, h) => draw(c, 0, 0, w, h))) return true;
+    this.ctx.setTransform(...m);
+    draw(this.ctx, n.x, n.y, n.w, n.h);
+    this.ctx.imageSmoothingQuality = 'high';
+    return true;
   }
 
   private text(n: TextNode, m: Matrix): void {
@@ -434,10 +580,15 @@ export function paintNodes(
   target: PaintTarget,
   images: ImageStore,
 ): void {
-  const { width, height, ratio } = target;
+  const { width, height, ratio, region } = target;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  if (target.clear !== false) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  if (region) {
+    ctx.beginPath();
+    for (const r of region) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    ctx.clip();
+    if (target.clear !== false) for (const r of region) ctx.clearRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+  } else if (target.clear !== false) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   const base = multiply([ratio, 0, 0, ratio, 0, 0], IDENTITY);

@@ -1,0 +1,261 @@
+// What changed on screen between two frames, from their draw nodes: the device pixels that a repaint must
+// cover so that the canvas shows the new frame. The screen repaints only there when that is little (a
+// corner slider changes a few corners, a pan one frame). Nodes are compared by value. A change of the
+// nodes' count or kinds, of a text, or of anything under a rotation gives no region: everything is painted.
+// A box whose only change is its corner radii changed in its corners (and its shadow's), nowhere else.
+import {
+  fitRadii,
+  multiply,
+  type DrawNode,
+  type Matrix,
+  type Radii,
+  type RectNode,
+  type Shadow,
+} from './draw_nodes';
+import { intersect, isAxisAligned, outerPixels, type PixelRect } from './occlusion';
+
+/** Anti-aliased edges and filtering reach this many pixels beyond a shape. */
+const EDGE = 2;
+
+class Changes {
+  readonly rects: PixelRect[] = [];
+  /** Set when some change has no known extent. */
+  unbounded = false;
+
+  add(r: PixelRect | null, clip: PixelRect | null): void {
+    if (!r) {
+      this.unbounded = true;
+      return;
+    }
+    const c = clip ? intersect(r, clip) : r;
+    if (c) this.rects.push(c);
+  }
+}
+
+/** Plain values compared deeply: numbers, texts, arrays and records of them. */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!same(a[i], b[i])) return false;
+    return true;
+  }
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka)
+    if (!same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  return true;
+}
+
+function scaleOf(m: Matrix): number {
+  return Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
+}
+
+/** How far a shadow reaches beyond its shape, in device pixels (as the painter draws it). */
+function shadowReach(s: Shadow, m: Matrix): number {
+  return Math.ceil(Math.max(0, s.blur) * scaleOf(m) * 1.5) + 3;
+}
+
+function shadowBox(n: RectNode, s: Shadow) {
+  const sp = s.spread > 0 ? s.spread : 0;
+  return { x: n.x - sp + s.offsetX, y: n.y - sp + s.offsetY, w: n.w + 2 * sp, h: n.h + 2 * sp, sp };
+}
+
+/** Every device pixel a node may touch; null when that is not known. */
+function bounds(node: DrawNode, m: Matrix): PixelRect | null {
+  switch (node.kind) {
+    case 'rect': {
+      const own = outerPixels(m, node.x, node.y, node.w, node.h, EDGE);
+      if (!node.shadow || !own) return own;
+      const b = shadowBox(node, node.shadow);
+      const sh = outerPixels(m, b.x, b.y, b.w, b.h, shadowReach(node.shadow, m));
+      return sh ? union(own, sh) : null;
+    }
+    case 'image':
+    case 'backdrop':
+      return outerPixels(m, node.x, node.y, node.w, node.h, EDGE);
+    case 'text':
+      return null;
+    case 'group': {
+      const gm = node.transform ? multiply(m, node.transform) : m;
+      if (!isAxisAligned(gm)) return null;
+      const c = node.clip;
+      if (c) return outerPixels(gm, c.x, c.y, c.w, c.h, EDGE);
+      let out: PixelRect | null = null;
+      for (const child of node.children) {
+        const b = bounds(child, gm);
+        if (!b) return null;
+        out = out ? union(out, b) : b;
+      }
+      return out ?? { x0: 0, y0: 0, x1: 0, y1: 0 };
+    }
+  }
+}
+
+function union(a: PixelRect, b: PixelRect): PixelRect {
+  return {
+    x0: Math.min(a.x0, b.x0),
+    y0: Math.min(a.y0, b.y0),
+    x1: Math.max(a.x1, b.x1),
+    y1: Math.max(a.y1, b.y1),
+  };
+}
+
+/**
+ * The corners of a box of units whose radii changed from `ra` to `rb`: squares reaching `inward` units plus
+ * `reach` pixels into the box from each corner and `reach` pixels out of it.
+ */
+function corners(
+  m: Matrix,
+  box: { x: number; y: number; w: number; h: number },
+  ra: Radii,
+  rb: Radii,
+  reach: number,
+  out: Changes,
+  clip: PixelRect | null,
+): void {
+  const all = outerPixels(m, box.x, box.y, box.w, box.h, reach);
+  if (!all) {
+    out.add(null, clip);
+    return;
+  }
+  for (let i = 0; i < 4; i++) {
+    const r = Math.max(ra[i]!, rb[i]!);
+    if (!(r > 0)) continue;
+    const d = Math.ceil(r * m[0]) + 2 * reach;
+    const e = Math.ceil(r * m[3]) + 2 * reach;
+    const left = i === 0 || i === 3;
+    const top = i === 0 || i === 1;
+    out.add(
+      {
+        x0: left ? all.x0 : all.x1 - d,
+        y0: top ? all.y0 : all.y1 - e,
+        x1: left ? all.x0 + d : all.x1,
+        y1: top ? all.y0 + e : all.y1,
+      },
+      clip,
+    );
+  }
+}
+
+function withoutRadii<T extends { radii?: Radii }>(n: T): Omit<T, 'radii'> {
+  const { radii: _radii, ...rest } = n;
+  return rest;
+}
+
+function rectChange(a: RectNode, b: RectNode, m: Matrix, out: Changes, clip: PixelRect | null): void {
+  if (!same(withoutRadii(a), withoutRadii(b))) {
+    out.add(bounds(a, m), clip);
+    out.add(bounds(b, m), clip);
+    return;
+  }
+  const ra = fitRadii(a.w, a.h, a.radii);
+  const rb = fitRadii(b.w, b.h, b.radii);
+  corners(m, a, ra, rb, EDGE, out, clip);
+  const s = a.shadow;
+  if (s) {
+    // The shadow's corners reach as far in as the painter's slices of it do.
+    const box = shadowBox(a, s);
+    const grow = (r: Radii) => r.map((v) => (v > 0 ? v + box.sp : 0)) as unknown as Radii;
+    const reach = shadowReach(s, m) + Math.ceil(Math.max(1, (s.blur * scaleOf(m)) / 6) * 2) + EDGE;
+    corners(m, box, grow(ra), grow(rb), reach, out, clip);
+  }
+}
+
+function diff(
+  a: readonly DrawNode[],
+  b: readonly DrawNode[],
+  m: Matrix,
+  out: Changes,
+  clip: PixelRect | null,
+) {
+  if (a.length !== b.length) {
+    out.unbounded = true;
+    return;
+  }
+  for (let i = 0; i < a.length && !out.unbounded; i++) {
+    const x = a[i]!;
+    const y = b[i]!;
+    if (x.kind !== y.kind || x.kind === 'text') {
+      if (x.kind !== y.kind || !same(x, y)) out.unbounded = true;
+      continue;
+    }
+    if (x.kind === 'group' && y.kind === 'group') {
+      if (x.screenOnly !== y.screenOnly || !same(x.transform, y.transform)) {
+        out.add(bounds(x, m), clip);
+        out.add(bounds(y, m), clip);
+        continue;
+      }
+      const gm = x.transform ? multiply(m, x.transform) : m;
+      if (!isAxisAligned(gm)) {
+        if (!same(x, y)) out.unbounded = true;
+        continue;
+      }
+      let inner = clip;
+      if (x.clip || y.clip) {
+        const xc = x.clip;
+        const yc = y.clip;
+        if (!xc || !yc || !same(withoutRadii(xc), withoutRadii(yc))) {
+          out.add(bounds(x, m), clip);
+          out.add(bounds(y, m), clip);
+          continue;
+        }
+        corners(gm, xc, fitRadii(xc.w, xc.h, xc.radii), fitRadii(yc.w, yc.h, yc.radii), EDGE, out, clip);
+        const c = outerPixels(gm, xc.x, xc.y, xc.w, xc.h, EDGE);
+        inner = c && clip ? intersect(c, clip) : c;
+        if (!inner) continue;
+      }
+      diff(x.children, y.children, gm, out, inner);
+      continue;
+    }
+    if (same(x, y)) continue;
+    if (x.kind === 'rect' && y.kind === 'rect') rectChange(x, y, m, out, clip);
+    else {
+      out.add(bounds(x, m), clip);
+      out.add(bounds(y, m), clip);
+    }
+  }
+}
+
+/**
+ * The device pixels that differ between a canvas painted with `before` and one painted with `after`, both
+ * at `ratio` pixels per unit, as rectangles within the canvas of `width` × `height` units (possibly
+ * overlapping); null when that cannot be told, and an empty list when nothing changed.
+ */
+export function changedRegion(
+  before: readonly DrawNode[],
+  after: readonly DrawNode[],
+  ratio: number,
+  width: number,
+  height: number,
+): PixelRect[] | null {
+  const out = new Changes();
+  const canvas = { x0: 0, y0: 0, x1: Math.round(width * ratio), y1: Math.round(height * ratio) };
+  diff(before, after, [ratio, 0, 0, ratio, 0, 0], out, canvas);
+  return out.unbounded ? null : out.rects;
+}
+
+/** The pixels the rectangles cover together, counted once where they overlap (for a few rectangles). */
+export function regionArea(rects: readonly PixelRect[]): number {
+  // Cut along the distinct x edges; in each strip, merge the y intervals.
+  const xs = [...new Set(rects.flatMap((r) => [r.x0, r.x1]))].sort((a, b) => a - b);
+  let area = 0;
+  for (let i = 0; i + 1 < xs.length; i++) {
+    const x0 = xs[i]!;
+    const x1 = xs[i + 1]!;
+    const spans = rects
+      .filter((r) => r.x0 <= x0 && r.x1 >= x1)
+      .map((r) => [r.y0, r.y1] as const)
+      .sort((a, b) => a[0] - b[0]);
+    let y = -Infinity;
+    let covered = 0;
+    for (const [y0, y1] of spans) {
+      const from = Math.max(y, y0);
+      if (y1 > from) covered += y1 - from;
+      y = Math.max(y, y1);
+    }
+    area += covered * (x1 - x0);
+  }
+  return area;
+}
