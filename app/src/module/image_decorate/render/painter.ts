@@ -19,6 +19,7 @@ import {
 import { drawFitted, type ImageStore } from './image_store';
 import {
   addCovers,
+  intersect,
   intersectAll,
   outerPixels,
   roundedInterior,
@@ -42,7 +43,8 @@ export interface PaintTarget {
   skipHidden?: boolean;
   /**
    * Device pixels to repaint, the rest of the surface kept as it is (it shows these nodes there already):
-   * cleared and painted through a clip on whole pixels, which changes no pixel it lets through.
+   * rectangles that do not overlap, each cleared and painted through a clip on whole pixels, which changes
+   * no pixel it lets through.
    */
   region?: readonly PixelRect[];
 }
@@ -115,6 +117,13 @@ class Painter {
     private readonly cull = true,
   ) {}
 
+  /** While a part of the surface is repainted: nodes wholly outside it are left out. */
+  within: PixelRect | null = null;
+
+  private outside(bounds: PixelRect | null): boolean {
+    return this.within !== null && bounds !== null && intersect(bounds, this.within) === null;
+  }
+
   /**
    * Copies a cached device-size surface to its snapped place; false when the cache cannot serve. A copy is
    * made only for what the previous frame drew at the same size: while a slider or a pinch changes the size
@@ -161,30 +170,38 @@ class Painter {
       const node = nodes[i]!;
       const hidden = above ? above[i]! : NO_COVERS;
       switch (node.kind) {
-        case 'rect':
+        case 'rect': {
           // Only the shadow: a plain fill costs little, and its anti-aliased edges stay as they are.
           if (node.shadow && node.w > 0 && node.h > 0) {
             const s = node.shadow;
-            this.visibly(this.shadowBounds(node, s, m), hidden, () =>
-              this.shadow(s, node.x, node.y, node.w, node.h, node.radii ?? [0, 0, 0, 0], m),
-            );
+            const bounds = this.shadowBounds(node, s, m);
+            if (!this.outside(bounds))
+              this.visibly(bounds, hidden, () =>
+                this.shadow(s, node.x, node.y, node.w, node.h, node.radii ?? [0, 0, 0, 0], m),
+              );
           }
-          this.rect(node, m);
+          if (!this.outside(outerPixels(m, node.x, node.y, node.w, node.h, 2))) this.rect(node, m);
           break;
-        case 'image':
-          this.visibly(outerPixels(m, node.x, node.y, node.w, node.h), hidden, () => this.image(node, m));
+        }
+        case 'image': {
+          const bounds = outerPixels(m, node.x, node.y, node.w, node.h);
+          if (!this.outside(bounds)) this.visibly(bounds, hidden, () => this.image(node, m));
           break;
+        }
         case 'text':
           this.text(node, m);
           break;
-        case 'backdrop':
-          this.visibly(outerPixels(m, node.x, node.y, node.w, node.h), hidden, () => this.backdrop(node, m));
+        case 'backdrop': {
+          const bounds = outerPixels(m, node.x, node.y, node.w, node.h);
+          if (!this.outside(bounds)) this.visibly(bounds, hidden, () => this.backdrop(node, m));
           break;
+        }
         case 'group': {
           const gm = node.transform ? multiply(m, node.transform) : m;
           if (node.clip) {
             const c = node.clip;
             const bounds = outerPixels(gm, c.x, c.y, c.w, c.h);
+            if (this.outside(bounds)) break;
             if (bounds && hidden.length > 0 && visibleParts(bounds, hidden)?.length === 0) break;
             // Painted in place, not through a surface of its own: a frame's group changes with every pan and
             // slider step, and a fresh surface costs far more than the clipped copy of its cached photo.
@@ -367,14 +384,18 @@ class Painter {
     const right = Math.ceil(Math.max(r[1], r[2])) + margin + slack;
     const top = Math.ceil(Math.max(r[0], r[1])) + margin + slack;
     const bottom = Math.ceil(Math.max(r[3], r[2])) + margin + slack;
-    if (left + right >= d.w || top + bottom >= d.h) return false;
-    // The sprite's box: both corners of a side and one middle sprite pixel between them.
-    const bw = left + right + k;
-    const bh = top + bottom + k;
+    if (left + right + k > d.w || top + bottom + k > d.h) return false;
+    // The sprite's box: both corners of a side and a middle of one to two sprite pixels between them, so
+    // that the box's far edges lie a whole number of sprite pixels from where they lie in a sprite of the
+    // whole box: its pixels are that sprite's, only the middle left out.
+    const midW = k + ((d.w - left - right - k) % k);
+    const midH = k + ((d.h - top - bottom - k) % k);
+    const bw = left + right + midW;
+    const bh = top + bottom + midH;
     const sw = Math.ceil((bw + 2 * margin) / k);
     const sh = Math.ceil((bh + 2 * margin) / k);
     const dr = r.map((v) => v / k) as unknown as Radii;
-    const key = `sh9|${s.color}|${blur}|${k}|${dr.join(',')}|${left},${right},${top},${bottom}`;
+    const key = `sh9|${s.color}|${blur}|${k}|${dr.join(',')}|${left},${right},${top},${bottom}|${midW},${midH}`;
     const sprite = this.cache!.get(key, sw, sh, (c) => {
       c.setTransform(1, 0, 0, 1, -SHADOW_SHIFT, 0);
       c.shadowColor = s.color;
@@ -388,8 +409,8 @@ class Painter {
     // Device columns and rows of the slices, and the sprite's matching ones.
     const xs = [d.x - margin, d.x + left, d.x + d.w - right, d.x + d.w + margin];
     const ys = [d.y - margin, d.y + top, d.y + d.h - bottom, d.y + d.h + margin];
-    const sxs = [0, (margin + left) / k, (margin + left) / k + 1, (margin + bw + margin) / k];
-    const sys = [0, (margin + top) / k, (margin + top) / k + 1, (margin + bh + margin) / k];
+    const sxs = [0, (margin + left) / k, (margin + left + midW) / k, (margin + bw + margin) / k];
+    const sys = [0, (margin + top) / k, (margin + top + midH) / k, (margin + bh + margin) / k];
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingQuality = 'low';
@@ -583,12 +604,7 @@ export function paintNodes(
   const { width, height, ratio, region } = target;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  if (region) {
-    ctx.beginPath();
-    for (const r of region) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-    ctx.clip();
-    if (target.clear !== false) for (const r of region) ctx.clearRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-  } else if (target.clear !== false) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  if (!region && target.clear !== false) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   const base = multiply([ratio, 0, 0, ratio, 0, 0], IDENTITY);
@@ -598,7 +614,20 @@ export function paintNodes(
   ctx.clip();
   target.cache?.beginFrame();
   const cull = target.skipHidden !== false;
-  new Painter(ctx, images, ratio, target.cache, (w, h) => images.scratch(w, h), cull).paint(nodes, base);
+  const painter = new Painter(ctx, images, ratio, target.cache, (w, h) => images.scratch(w, h), cull);
+  if (!region) painter.paint(nodes, base);
+  // Part by part, each through a clip of its own: a rounded clip then masks only that part's pixels.
+  else
+    for (const r of region) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      ctx.clip();
+      if (target.clear !== false) ctx.clearRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      painter.within = r;
+      painter.paint(nodes, base);
+      ctx.restore();
+    }
   target.cache?.endFrame();
   ctx.restore();
 }

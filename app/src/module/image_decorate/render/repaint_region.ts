@@ -155,11 +155,22 @@ function rectChange(a: RectNode, b: RectNode, m: Matrix, out: Changes, clip: Pix
   corners(m, a, ra, rb, EDGE, out, clip);
   const s = a.shadow;
   if (s) {
-    // The shadow's corners reach as far in as the painter's slices of it do.
+    // The shadow's corners reach as far in as the painter's slices of it do; and a blurred shape's straight
+    // edges come out a level or two apart for other corners, so the band along them goes too.
     const box = shadowBox(a, s);
     const grow = (r: Radii) => r.map((v) => (v > 0 ? v + box.sp : 0)) as unknown as Radii;
     const reach = shadowReach(s, m) + Math.ceil(Math.max(1, (s.blur * scaleOf(m)) / 6) * 2) + EDGE;
     corners(m, box, grow(ra), grow(rb), reach, out, clip);
+    const all = outerPixels(m, box.x, box.y, box.w, box.h, reach);
+    if (!all) {
+      out.add(null, clip);
+      return;
+    }
+    const band = 2 * reach;
+    out.add({ ...all, y1: Math.min(all.y1, all.y0 + band) }, clip);
+    out.add({ ...all, y0: Math.max(all.y0, all.y1 - band) }, clip);
+    out.add({ ...all, x1: Math.min(all.x1, all.x0 + band) }, clip);
+    out.add({ ...all, x0: Math.max(all.x0, all.x1 - band) }, clip);
   }
 }
 
@@ -182,6 +193,7 @@ function diff(
       continue;
     }
     if (x.kind === 'group' && y.kind === 'group') {
+      if (same(x, y)) continue;
       if (x.screenOnly !== y.screenOnly || !same(x.transform, y.transform)) {
         out.add(bounds(x, m), clip);
         out.add(bounds(y, m), clip);
@@ -201,7 +213,8 @@ function diff(
           out.add(bounds(y, m), clip);
           continue;
         }
-        corners(gm, xc, fitRadii(xc.w, xc.h, xc.radii), fitRadii(yc.w, yc.h, yc.radii), EDGE, out, clip);
+        if (!same(xc.radii, yc.radii))
+          corners(gm, xc, fitRadii(xc.w, xc.h, xc.radii), fitRadii(yc.w, yc.h, yc.radii), EDGE, out, clip);
         const c = outerPixels(gm, xc.x, xc.y, xc.w, xc.h, EDGE);
         inner = c && clip ? intersect(c, clip) : c;
         if (!inner) continue;
@@ -258,4 +271,34 @@ export function regionArea(rects: readonly PixelRect[]): number {
     area += covered * (x1 - x0);
   }
   return area;
+}
+
+function area(r: PixelRect): number {
+  return (r.x1 - r.x0) * (r.y1 - r.y0);
+}
+
+/**
+ * Fewer rectangles for the same pixels and little more: two that overlap or touch become their bounding box
+ * when that adds at most a quarter to what they cover. Overlaps that stay are painted twice, which gives
+ * the same pixels.
+ */
+export function mergeRegion(rects: readonly PixelRect[]): PixelRect[] {
+  const out = rects.filter((r) => r.x1 > r.x0 && r.y1 > r.y0).map((r) => ({ ...r }));
+  for (let merged = true; merged; ) {
+    merged = false;
+    for (let i = 0; i < out.length && !merged; i++)
+      for (let j = i + 1; j < out.length; j++) {
+        const a = out[i]!;
+        const b = out[j]!;
+        if (a.x0 > b.x1 || b.x0 > a.x1 || a.y0 > b.y1 || b.y0 > a.y1) continue;
+        const u = union(a, b);
+        const o = intersect(a, b);
+        if (area(u) > (area(a) + area(b) - (o ? area(o) : 0)) * 1.25) continue;
+        out[i] = u;
+        out.splice(j, 1);
+        merged = true;
+        break;
+      }
+  }
+  return out;
 }
