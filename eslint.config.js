@@ -3,6 +3,7 @@
 //   media (file formats), utils and configuration, platform interfaces, model records
 //   → the template engine (module/image_decorate, module/data_builder) → its painter (render)
 //   → the canvas views (module/image_decorate/view) and the request layer, api, services, providers
+//   → export (module/image_decorate/export)
 //   → the UI kit (component) → page and popup frames (module/*.tsx) → editor panels and home parts (view)
 //   → screens (page) → the shell (base/my_navigator, main.tsx).
 // Platform interfaces may be imported by any layer; their browser (browser_*) and Node (node_*)
@@ -231,6 +232,24 @@ export default tseslint.config(
     ['app/src/module/image_decorate/view/**/*.ts'],
     [...UI, ...PLATFORM_IMPL, ...ABOVE_CANVAS],
     'canvas views are plain classes; React lives in the host component only',
+  ),
+  // Export beside the painter: size rule, format, shooting data, encoding through the platform, batch.
+  layer(
+    ['app/src/module/image_decorate/export/**'],
+    [
+      ...UI,
+      ...PLATFORM_IMPL,
+      ...FRAMES,
+      ...SERVICES,
+      ...SHELL,
+      ...KIT,
+      '**/view/edit/**',
+      '**/view/home/**',
+      '**/view/index/**',
+      '**/view/class/**',
+      ...PAGES,
+    ],
+    'export is plain code over the scene, the painter and the platform interfaces',
   ),
   // The canvas's React host.
   layer(

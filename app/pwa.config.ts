@@ -44,7 +44,10 @@ export const pwaOptions: Partial<VitePWAOptions> = {
       action: SHARE_ACTION,
       method: 'POST',
       enctype: 'multipart/form-data',
-      params: { files: [{ name: SHARE_FIELD, accept: ['image/*', '.heic', '.heif'] }] },
+      // Photos for the editor, and template files (JSON) for the user's own templates.
+      params: {
+        files: [{ name: SHARE_FIELD, accept: ['image/*', '.heic', '.heif', 'application/json', '.json'] }],
+      },
     },
   },
   injectManifest: {

@@ -17,12 +17,11 @@ import {
   openEditorWithPhoto,
   photoJpeg,
   pickPhoto,
+  saveFromSheet,
 } from './editor_support';
 
 async function saveAndDownload(page: import('@playwright/test').Page) {
-  const download = page.waitForEvent('download');
-  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-  const file = await download;
+  const file = await saveFromSheet(page);
   expect(file.suggestedFilename()).toMatch(/^kadrino_\d{13}\.png$/);
   const bytes = readFileSync(await file.path());
   await expect(page.getByText('照片已保存到相册')).toBeVisible();

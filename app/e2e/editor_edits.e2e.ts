@@ -20,6 +20,7 @@ import {
   openEditor,
   openEditorWithPhoto,
   photoJpeg,
+  saveFromSheet,
   settledBox,
   type DecodedPng,
   type Rect,
@@ -300,9 +301,7 @@ test('leaving with edits asks "放弃修改？" first; without edits, or once sa
   await expectRoute(page, 'decorateImageEdit');
 
   // Saved, nothing is lost by leaving.
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: '保存' }).tap();
-  await download;
+  await saveFromSheet(page);
   await back.tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('.app-route[data-route="decorateImageEdit"]')).toHaveCount(0);

@@ -17,6 +17,7 @@ import {
   resized,
   settledBox,
   type DecodedPng,
+  saveFromSheet,
 } from './editor_support';
 
 async function openWithPhoto(page: Page, tid: number) {
@@ -107,9 +108,7 @@ test('style and logo: colours, border, logo size and logo choice all reach the c
   // The saved picture is what the canvas shows, every edit included.
   await page.getByRole('button', { name: '关闭' }).tap();
   const shown = await canvasPixels(page);
-  const download = page.waitForEvent('download');
-  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-  const saved = await decodePng(readFileSync(await (await download).path()));
+  const saved = await decodePng(readFileSync(await (await saveFromSheet(page)).path()));
   // Ratio 4 against the screenshot's 3 device pixels per unit, each rounded on its own.
   expect(Math.abs(saved.width - (shown.width / 3) * 4)).toBeLessThanOrEqual(2);
   expect(Math.abs(saved.height - (shown.height / 3) * 4)).toBeLessThanOrEqual(2);

@@ -3,6 +3,7 @@
 import { createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import piexif from 'piexifjs';
+import { SHANGHAI_GPS } from '../test/pwa/heic_fixture';
 import { startAgreed, withDatabase } from './support/shell_helpers';
 
 export type Rgb = [number, number, number];
@@ -10,8 +11,11 @@ export type Rgb = [number, number, number];
 export const MAGENTA: Rgb = [230, 30, 200];
 export const CYAN: Rgb = [20, 200, 230];
 
-/** A photo of one strong colour with a small dark mark, and the EXIF record of a phone camera. */
-export function photoJpeg(width: number, height: number, colour: Rgb): Buffer {
+/**
+ * A photo of one strong colour with a small dark mark, and the EXIF record of a phone camera (with the place
+ * it was taken when `gps`: 31°14′15.3″ N, 121°28′42.1″ E).
+ */
+export function photoJpeg(width: number, height: number, colour: Rgb, { gps = false } = {}): Buffer {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = `rgb(${colour.join(',')})`;
@@ -28,6 +32,7 @@ export function photoJpeg(width: number, height: number, colour: Rgb): Buffer {
       [piexif.ExifIFD.FocalLengthIn35mmFilm]: 26,
       [piexif.ExifIFD.ExposureTime]: [1, 250],
     },
+    ...(gps ? { GPS: SHANGHAI_GPS } : {}),
   });
   return Buffer.from(piexif.insert(exif, jpeg), 'binary');
 }
@@ -105,6 +110,27 @@ export async function openEditorWithPhoto(page: Page, tid: number, jpeg: Buffer)
 }
 
 /**
+ * Opens the editor and hands it a photo file once the canvas is there: the picker opens by itself while the
+ * browser still counts the last step as a tap, else through the editor's invitation. Gives the canvas's box
+ * before the photo.
+ */
+export async function openEditorAndGive(
+  page: Page,
+  tid: number,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await openEditor(page, tid);
+  await expect(editorCanvas(page)).toBeVisible();
+  const before = (await editorCanvas(page).boundingBox())!;
+  const invite = page.getByTestId('photo-invite');
+  const first = await Promise.race([chooser.then(() => 'chooser'), invite.waitFor().then(() => 'invite')]);
+  if (first === 'invite') await invite.tap();
+  await (await chooser).setFiles(file);
+  return before;
+}
+
+/**
  * Opens the editor as a link from outside does, with no tap behind it. Browsers open a file chooser only
  * within a few seconds of a tap; the browser under test treats every scripted step as a tap, so that rule
  * is played here: activation starts with the page's own next touch and lasts five seconds.
@@ -139,6 +165,21 @@ export async function pickPhoto(
   const chooser = page.waitForEvent('filechooser');
   await control.tap();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+/** The title bar's download control, which opens the save sheet. */
+export function downloadControl(page: Page): Locator {
+  return page.locator('[data-path="assets/icon/icon_download.svg"]');
+}
+
+/** Opens the save sheet and saves with the choice it shows; resolves with the download. */
+export async function saveFromSheet(page: Page): Promise<import('@playwright/test').Download> {
+  await downloadControl(page).tap();
+  const sheet = page.getByTestId('save-sheet');
+  await expect(sheet).toBeVisible();
+  const download = page.waitForEvent('download');
+  await sheet.getByTestId('save-confirm').tap();
+  return download;
 }
 
 export interface Rect {

@@ -168,7 +168,7 @@ for (const mode of MODES) {
       await expectRoute(page, 'classBorderList');
       const list = visibleRoute(page, 'classBorderList').locator('.class-list-scroll');
       await failRetryPullRecover(page, mode, list, sent, list.locator('.border-card'));
-      await expect(list.locator('.border-card')).toHaveCount(3);
+      await expect(list.locator('.border-card')).toHaveCount(8);
     });
   });
 }

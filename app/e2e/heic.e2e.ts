@@ -11,8 +11,9 @@ import {
   CYAN,
   decodePng,
   editorCanvas,
-  openEditor,
+  openEditorAndGive,
   photoJpeg,
+  saveFromSheet,
 } from './editor_support';
 import { startAgreed } from './support/shell_helpers';
 
@@ -24,9 +25,7 @@ interface SavedPicture {
 }
 
 async function saveDownload(page: Page, colour: [number, number, number]): Promise<SavedPicture> {
-  const download = page.waitForEvent('download');
-  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-  const path = await (await download).path();
+  const path = await (await saveFromSheet(page)).path();
   await expect(page.getByText('照片已保存到相册')).toBeVisible();
   const png = await decodePng(readFileSync(path));
   return { path, width: png.width, height: png.height, share: colourShare(png, colour) };
@@ -55,20 +54,8 @@ test.beforeEach(async ({ page }) => {
   await startAgreed(page);
 });
 
-/**
- * Opens the editor and hands it a photo file once the canvas is there: the picker opens by itself while the
- * browser still counts the last step as a tap, else through the editor's invitation.
- */
-async function openWithPhoto(page: Page, tid: number, name: string, mimeType: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await openEditor(page, tid);
-  await expect(editorCanvas(page)).toBeVisible();
-  const before = (await editorCanvas(page).boundingBox())!;
-  const invite = page.getByTestId('photo-invite');
-  const first = await Promise.race([chooser.then(() => 'chooser'), invite.waitFor().then(() => 'invite')]);
-  if (first === 'invite') await invite.tap();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-  return before;
+function openWithPhoto(page: Page, tid: number, name: string, mimeType: string, buffer: Buffer) {
+  return openEditorAndGive(page, tid, { name, mimeType, buffer });
 }
 
 test('a HEIC photo is decoded, fitted to its proportions and saved with its shooting data', async ({

@@ -1,5 +1,8 @@
 // The home tab against the seed catalogue: banners, sections, the endless grid and pulling to refresh.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { ROOT_DIR } from '../../config/local_settings';
 import {
   expectRoute,
   pageRequests,
@@ -9,6 +12,12 @@ import {
   touchDrag,
   visibleRoute,
 } from './support/shell_helpers';
+
+const SEED_TEMPLATE_COUNT = (
+  JSON.parse(readFileSync(join(ROOT_DIR, 'server/content/catalogue.json'), 'utf8')) as {
+    templates: unknown[];
+  }
+).templates.length;
 
 test.beforeEach(async ({ page }) => {
   await startAgreed(page);
@@ -26,21 +35,23 @@ test('the grid loads a page at each end of the list until the last, and pulling 
   await expect(grid).toHaveCount(10);
   expect(pages).toEqual([1]);
 
-  await scrollToEnd(home);
-  await expect(grid).toHaveCount(20);
-  await scrollToEnd(home);
-  await expect(grid).toHaveCount(26);
+  const lastPage = Math.ceil(SEED_TEMPLATE_COUNT / 10);
+  for (let p = 2; p <= lastPage; p++) {
+    await scrollToEnd(home);
+    await expect(grid).toHaveCount(Math.min(10 * p, SEED_TEMPLATE_COUNT));
+  }
   await scrollToEnd(home);
   await home.evaluate((el) => el.scrollBy(0, -300));
   await scrollToEnd(home);
   await page.waitForTimeout(500);
-  expect(pages).toEqual([1, 2, 3]);
-  await expect(grid).toHaveCount(26);
+  const all = Array.from({ length: lastPage }, (_, i) => i + 1);
+  expect(pages).toEqual(all);
+  await expect(grid).toHaveCount(SEED_TEMPLATE_COUNT);
   await expect(home.getByText('更多边框即将上线，敬请期待')).toBeVisible();
 
   await home.evaluate((el) => el.scrollTo({ top: 0 }));
   await pullDown(page, home);
-  await expect.poll(() => pages).toEqual([1, 2, 3, 1]);
+  await expect.poll(() => pages).toEqual([...all, 1]);
   await expect(grid).toHaveCount(10);
 });
 

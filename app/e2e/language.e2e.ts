@@ -2,7 +2,7 @@
 // choice holds after a restart. What the catalogue server sends (class names, module names, texts of
 // templates) is the user's content and stays as it is; the legal documents stay in Chinese, with a note.
 import { expect, test, type Page } from '@playwright/test';
-import { barItem, MAGENTA, photoJpeg } from './editor_support';
+import { barItem, downloadControl, MAGENTA, photoJpeg } from './editor_support';
 import { expectRoute, startAgreed, visibleRoute } from './support/shell_helpers';
 
 /** Every text the API answers with from now on, longest first: the content a page may show as it is. */
@@ -128,8 +128,11 @@ test('English from the Me page: home, a class list, the editor and its panels, M
   await expectEnglish(page, content, 'color sheet');
   await page.getByRole('button', { name: 'OK' }).tap();
   await page.getByTestId('edit-area').getByRole('button', { name: 'Close' }).tap();
+  await downloadControl(page).tap();
+  const sheet = page.getByTestId('save-sheet');
+  await expectEnglish(page, content, 'save sheet');
   const saved = page.waitForEvent('download');
-  await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
   await saved;
   await expect(page.getByText('Photo saved to your photos')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();

@@ -10,6 +10,7 @@ test('each Me row opens its page and back returns to the Me tab', async ({ page 
   await page.goto('/index');
   await page.getByRole('tab', { name: '我的' }).tap();
   const rows: [string, string, string][] = [
+    ['我的模板', 'myTemplates', '还没有自己的模板'],
     ['切换语言, 中文', 'switchLanguage', '中文'],
     ['隐私协议', 'privacyPolicy', '九、如何联系我们'],
     ['用户协议', 'userAgreement', '十、其他'],

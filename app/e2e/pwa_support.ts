@@ -1,6 +1,6 @@
 // Helpers of the installed-app tests: a content server of the test's own on a free loopback port (so stopping
 // it leaves the shared one running), waiting until the service worker controls the page, and handing the
-// app a photo the way a phone's share sheet does.
+// app a photo or a template file the way a phone's share sheet does.
 import { expect, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -54,8 +54,8 @@ export async function controlledByServiceWorker(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-/** Posts photos to the app's share target as the system share sheet does: a multipart form navigation. */
-export async function sharePhotos(page: Page, photos: { name: string; type: string; bytes: Buffer }[]) {
+/** Posts files (photos, template files) to the app's share target as the share sheet does: a form navigation. */
+export async function shareFiles(page: Page, shared: { name: string; type: string; bytes: Buffer }[]) {
   await page.evaluate(
     (files) => {
       const form = document.createElement('form');
@@ -76,6 +76,6 @@ export async function sharePhotos(page: Page, photos: { name: string; type: stri
       document.body.append(form);
       form.submit();
     },
-    photos.map((p) => ({ name: p.name, type: p.type, base64: p.bytes.toString('base64') })),
+    shared.map((p) => ({ name: p.name, type: p.type, base64: p.bytes.toString('base64') })),
   );
 }

@@ -27,7 +27,7 @@ test('a shared class link reopens that list, also after a reload, and back goes 
   await page.goto(`/classBorderList?classId=202&className=${encodeURIComponent('拍立得')}`);
   const list = visibleRoute(page, 'classBorderList');
   await expect(list.getByRole('heading', { name: '拍立得' })).toBeVisible();
-  await expect(list.locator('.border-card')).toHaveCount(3);
+  await expect(list.locator('.border-card')).toHaveCount(8);
   await page.reload();
   await expect(list.getByRole('heading', { name: '拍立得' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();
@@ -50,7 +50,7 @@ test('a session opened on a class list by link sends its start event there, and 
   const guid = `E2ELINK${Date.now().toString(16).toUpperCase()}`.padEnd(36, '0');
   await startAgreed(page, guid);
   await page.goto(`/classBorderList?classId=202&className=${encodeURIComponent('拍立得')}`);
-  await expect(visibleRoute(page, 'classBorderList').locator('.border-card')).toHaveCount(3);
+  await expect(visibleRoute(page, 'classBorderList').locator('.border-card')).toHaveCount(8);
   await expect.poll(() => lifecycleBeacons(guid)).toEqual(['init']);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
@@ -67,7 +67,7 @@ test('on a first run opened by link, the session starts when the user agrees', a
   await page.addInitScript((id) => localStorage.setItem('kadrino.guid', JSON.stringify(id)), guid);
   await page.goto('/classBorderList?classId=202&className=x');
   await page.getByRole('button', { name: '同意并继续' }).tap();
-  await expect(visibleRoute(page, 'classBorderList').locator('.border-card')).toHaveCount(3);
+  await expect(visibleRoute(page, 'classBorderList').locator('.border-card')).toHaveCount(8);
   await expect.poll(() => lifecycleBeacons(guid)).toEqual(['init']);
 });
 

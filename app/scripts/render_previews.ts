@@ -5,27 +5,22 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_utils';
-import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
-import { DEFAULT_STATIC_DIR, readTemplate, renderTemplate } from './render_template';
-import { installSeedPhotoTextSources } from './seed_photo_texts';
-import { SAMPLE_EXIF, sampleFor, writeSamplePhoto } from './sample_photo';
+import { DEFAULT_STATIC_DIR } from './render_template';
+import { PREVIEW_RATIO, renderSeedPreview, preparePreviewRendering } from './seed_preview';
 
 const CONTENT = resolve(import.meta.dirname, '../../server/content');
 
 const { values } = parseArgs({
   options: {
     only: { type: 'string' },
-    ratio: { type: 'string', default: '1.2' },
+    ratio: { type: 'string', default: String(PREVIEW_RATIO) },
     'out-dir': { type: 'string' },
   },
 });
 const only = values.only ? new Set(values.only.split(',').map(Number)) : null;
 const ratio = Number(values.ratio);
 
-// The phone texts of the previews: a neutral device rather than the machine that renders them.
-setDeviceInfoService(new FixedDeviceInfoService({ brand: 'Kadrino', deviceName: 'Kadrino K1' }));
-installSeedPhotoTextSources();
+preparePreviewRendering();
 
 interface CatalogueEntry {
   id: number;
@@ -39,12 +34,7 @@ const catalogue = JSON.parse(readFileSync(join(CONTENT, 'catalogue.json'), 'utf8
 for (const entry of catalogue.templates) {
   if (only && !only.has(entry.id)) continue;
   const text = readFileSync(join(CONTENT, entry.document), 'utf8');
-  const frames = ImageDecorateUtils.getPhotoArgList(readTemplate(text).components);
-  const photos = frames.map((frame, i) => {
-    const { mood, width: w, height: h } = sampleFor(entry.id, i, frame);
-    return writeSamplePhoto(`preview-${mood}-${w}x${h}.jpg`, w, h, mood, SAMPLE_EXIF);
-  });
-  const result = await renderTemplate({ template: text, photos, ratio });
+  const result = await renderSeedPreview(entry.id, text, ratio);
   const out = join(
     values['out-dir'] ? resolve(values['out-dir']) : DEFAULT_STATIC_DIR,
     entry.previewImageUrl.replace(/^\/+/, ''),

@@ -15,8 +15,15 @@ import type { RenderPlatform } from '../src/platform/canvas_factory';
 import { nodeGalleryAsset } from '../src/platform/node_gallery_asset';
 import { nodeRenderPlatform } from '../src/platform/node_canvas';
 import { DrawChangeProvider } from '../src/provider/draw_change_provider';
-import { savePixelRatio } from '../src/view/edit/decorate_save';
 import { drawLimits } from '../src/view/edit/edit_page_metrics';
+import {
+  DEFAULT_EXPORT_OPTIONS,
+  type ExportOptions,
+} from '../src/module/image_decorate/export/export_options';
+import { standardRatio } from '../src/module/image_decorate/export/export_size';
+import { exportScene, type SceneExport } from '../src/module/image_decorate/export/scene_export';
+import { NodeImageEncoder } from '../src/platform/node_image_encoder';
+import { nodePhotoExifBlock } from '../src/platform/node_shooting_data';
 
 export const DEFAULT_STATIC_DIR = resolve(import.meta.dirname, '../../server/content/static');
 const STATIC_PATH = '/kadrinosts/';
@@ -38,6 +45,8 @@ export interface CanvasSetup {
 
 export interface PreparedCanvas {
   template: BorderDetailData;
+  /** The template scaled to the screen, as the controller holds it. */
+  templateData: BorderDetailData;
   controller: ImageDecorateController;
   provider: DrawChangeProvider;
   scheduler: ManualFrameScheduler;
@@ -103,7 +112,7 @@ export async function prepareCanvas(setup: CanvasSetup): Promise<PreparedCanvas>
     provider,
     scheduler,
     history,
-    exportRatio: setup.exportRatio ?? savePixelRatio(loaded.pixelRatio),
+    exportRatio: setup.exportRatio ?? standardRatio(loaded.pixelRatio),
   });
   scheduler.flush();
   const photos = setup.photos ?? [];
@@ -112,7 +121,7 @@ export async function prepareCanvas(setup: CanvasSetup): Promise<PreparedCanvas>
     if (changed) provider.repaintPhoto();
     scheduler.flush();
   }
-  return { template: loaded, controller, provider, scheduler, scene, platform, history };
+  return { template: loaded, templateData, controller, provider, scheduler, scene, platform, history };
 }
 
 export interface RenderResult {
@@ -128,7 +137,7 @@ export interface RenderResult {
 
 export async function renderTemplate(setup: CanvasSetup & { ratio?: number }): Promise<RenderResult> {
   const prepared = await prepareCanvas(setup);
-  const ratio = setup.ratio ?? savePixelRatio(prepared.template.pixelRatio);
+  const ratio = setup.ratio ?? standardRatio(prepared.template.pixelRatio);
   const { scene } = prepared;
   const png = await scene.capturePng(ratio);
   const size = scene.surfaceSize(ratio);
@@ -141,4 +150,34 @@ export async function renderTemplate(setup: CanvasSetup & { ratio?: number }): P
     pixelHeight: size.height,
     prepared,
   };
+}
+
+export interface PictureSetup extends CanvasSetup {
+  /** A ratio, or "auto" for the photo's own resolution ("原图"); default the template's ("标准"). */
+  ratio?: number | 'auto';
+  options?: Partial<Omit<ExportOptions, 'size'>>;
+}
+
+/**
+ * The editor's save in Node: the template with its photos at the chosen ratio and format, with the photo's
+ * shooting data as the save sheet's defaults write it (the place only when asked for).
+ */
+export async function renderPicture(
+  setup: PictureSetup,
+): Promise<SceneExport & { bytes: Uint8Array; prepared: PreparedCanvas }> {
+  const prepared = await prepareCanvas(setup);
+  const options: ExportOptions = {
+    ...DEFAULT_EXPORT_OPTIONS,
+    ...setup.options,
+    size: setup.ratio === 'auto' ? 'original' : 'standard',
+  };
+  const picture = await exportScene({
+    scene: prepared.scene,
+    templatePixelRatio: prepared.template.pixelRatio,
+    fixedRatio: typeof setup.ratio === 'number' ? setup.ratio : undefined,
+    options,
+    encoder: new NodeImageEncoder(),
+    readExifBlock: nodePhotoExifBlock,
+  });
+  return { ...picture, bytes: new Uint8Array(await picture.blob.arrayBuffer()), prepared };
 }

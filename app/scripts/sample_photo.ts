@@ -1,26 +1,19 @@
-// Sample photos drawn in code: a landscape scene (sky, sun, hills, lake) in a few colour moods, written as
-// JPEG with an optional EXIF record. The previews, the pixel tests and the benchmark use them, so nothing
-// outside the repository is needed.
+// Sample photos: the landscape of the previews (render/sample_scene.ts) written as JPEG with an optional
+// EXIF record. The previews, the pixel tests and the benchmark use them, so nothing outside the repository
+// is needed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import piexif from 'piexifjs';
+import type { Context2D } from '../src/platform/canvas_factory';
+import {
+  drawSampleScene,
+  SAMPLE_MOODS,
+  type SampleMood,
+} from '../src/module/image_decorate/render/sample_scene';
 
-export type SampleMood = 'day' | 'dusk' | 'night' | 'forest';
-
-const MOODS: Record<
-  SampleMood,
-  { sky: [string, string]; sun: string; hills: [string, string]; water: string }
-> = {
-  day: { sky: ['#4A90D9', '#BFE3F7'], sun: '#FFF3B0', hills: ['#4F8A3C', '#2F5E2A'], water: '#3C7DB5' },
-  dusk: { sky: ['#3B2C6B', '#F49A62'], sun: '#FFD27A', hills: ['#6B3A5A', '#3A2440'], water: '#8C5A7A' },
-  night: { sky: ['#0B1030', '#2B3C7A'], sun: '#F4F1DE', hills: ['#1E2A44', '#111827'], water: '#1D3557' },
-  forest: { sky: ['#9FD3C7', '#E8F6EF'], sun: '#FFFFFF', hills: ['#2D6A4F', '#1B4332'], water: '#40916C' },
-};
-
-/** The moods the seed previews and snapshots turn through. */
-export const SAMPLE_MOODS: readonly SampleMood[] = ['day', 'dusk', 'forest', 'night'];
+export { SAMPLE_MOODS, type SampleMood };
 
 /** The EXIF record of the sample photos that stand for a user's photos. */
 export const SAMPLE_EXIF = {
@@ -35,15 +28,44 @@ export const SAMPLE_EXIF = {
   gps: { latitude: 27.1, longitude: 100.18 },
 };
 
-/** The sample photo for frame `i` of a template: the mood turns with template and frame, the shape follows the frame's. */
+/** A camera of the sample photos, as its EXIF writes it; the time and place stay the sample's. */
+function camera(
+  key: string,
+  make: string,
+  model: string,
+  fNumber: [number, number],
+  iso: number,
+  focalLength35: number,
+  exposureTime: [number, number],
+): { key: string; exif: SampleExif } {
+  return { key, exif: { ...SAMPLE_EXIF, make, model, fNumber, iso, focalLength35, exposureTime } };
+}
+
+/** Cameras the sample photos are taken with. */
+export const SAMPLE_CAMERAS: readonly { key: string; exif: SampleExif }[] = [
+  { key: 'kadrino', exif: SAMPLE_EXIF },
+  camera('fujifilm', 'FUJIFILM', 'X-T5', [2, 1], 160, 35, [1, 500]),
+  camera('sony', 'SONY', 'ILCE-7M4', [28, 10], 200, 50, [1, 320]),
+  camera('nikon', 'NIKON CORPORATION', 'NIKON Z 6_2', [4, 1], 400, 85, [1, 800]),
+  camera('apple', 'Apple', 'iPhone 15 Pro', [178, 100], 64, 24, [1, 120]),
+  camera('canon', 'Canon', 'Canon EOS R6', [14, 10], 100, 85, [1, 1000]),
+];
+
+/**
+ * The sample photo for frame `i` of a template: the mood turns with template and frame, the shape follows
+ * the frame's, and the camera turns with the template.
+ */
 export function sampleFor(
   templateId: number,
   i: number,
   frame: { width: number; height: number },
-): { mood: SampleMood; width: number; height: number } {
+): { mood: SampleMood; width: number; height: number; camera: string; exif: SampleExif } {
   const mood = SAMPLE_MOODS[(templateId + i) % SAMPLE_MOODS.length]!;
+  const { key: camera, exif } = SAMPLE_CAMERAS[templateId % SAMPLE_CAMERAS.length]!;
   const portrait = frame.height > frame.width * 1.05;
-  return portrait ? { mood, width: 1200, height: 1600 } : { mood, width: 1600, height: 1200 };
+  return portrait
+    ? { mood, width: 1200, height: 1600, camera, exif }
+    : { mood, width: 1600, height: 1200, camera, exif };
 }
 
 export interface SampleExif {
@@ -79,46 +101,7 @@ export function samplePhotoJpeg(
   exif?: SampleExif,
 ): Buffer {
   const c = createCanvas(width, height);
-  const ctx = c.getContext('2d');
-  const m = MOODS[mood];
-  const horizon = height * 0.62;
-  const sky = ctx.createLinearGradient(0, 0, 0, horizon);
-  sky.addColorStop(0, m.sky[0]);
-  sky.addColorStop(1, m.sky[1]);
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, width, horizon);
-  ctx.fillStyle = m.sun;
-  ctx.beginPath();
-  ctx.arc(width * 0.72, height * 0.3, Math.min(width, height) * 0.08, 0, Math.PI * 2);
-  ctx.fill();
-  for (const [i, color] of m.hills.entries()) {
-    ctx.fillStyle = color;
-    ctx.beginPath();
-    ctx.moveTo(0, horizon);
-    const peaks = 4 + i * 2;
-    for (let k = 0; k <= peaks; k++) {
-      const x = (k / peaks) * width;
-      const y = horizon - height * (0.12 + 0.1 * Math.abs(Math.sin(k * 1.7 + i))) * (1 - i * 0.35);
-      ctx.lineTo(x, y);
-    }
-    ctx.lineTo(width, horizon);
-    ctx.closePath();
-    ctx.fill();
-  }
-  const water = ctx.createLinearGradient(0, horizon, 0, height);
-  water.addColorStop(0, m.water);
-  water.addColorStop(1, m.hills[1]);
-  ctx.fillStyle = water;
-  ctx.fillRect(0, horizon, width, height - horizon);
-  ctx.strokeStyle = 'rgba(255,255,255,0.35)';
-  ctx.lineWidth = Math.max(1, height / 300);
-  for (let k = 0; k < 8; k++) {
-    const y = horizon + ((k + 1) / 9) * (height - horizon);
-    ctx.beginPath();
-    ctx.moveTo(width * (0.2 + 0.05 * k), y);
-    ctx.lineTo(width * (0.55 + 0.03 * k), y);
-    ctx.stroke();
-  }
+  drawSampleScene(c.getContext('2d') as unknown as Context2D, width, height, mood);
   const jpeg = c.toBuffer('image/jpeg', 90);
   if (!exif) return jpeg;
   const zeroth: Record<number, unknown> = {};

@@ -12,7 +12,7 @@ import { ImageDecorateUtils } from '../src/module/image_decorate/image_decorate_
 import { FixedDeviceInfoService, setDeviceInfoService } from '../src/platform/device_info';
 import { readTemplate, renderTemplate } from './render_template';
 import { installSeedPhotoTextSources } from './seed_photo_texts';
-import { SAMPLE_EXIF, sampleFor, samplePhotoJpeg } from './sample_photo';
+import { sampleFor, samplePhotoJpeg } from './sample_photo';
 
 const CONTENT = resolve(import.meta.dirname, '../../server/content');
 
@@ -33,9 +33,9 @@ Date.now = () => TODAY;
 
 /** The photo for frame `i` of a template: written once, reused by every later comparison. */
 function photoFor(templateId: number, i: number, frame: { width: number; height: number }): string {
-  const { mood, width, height } = sampleFor(templateId, i, frame);
-  const path = join(dir, `photo-${mood}-${width}x${height}.jpg`);
-  if (!existsSync(path)) writeFileSync(path, samplePhotoJpeg(width, height, mood, SAMPLE_EXIF));
+  const { mood, width, height, camera, exif } = sampleFor(templateId, i, frame);
+  const path = join(dir, `photo-${camera}-${mood}-${width}x${height}.jpg`);
+  if (!existsSync(path)) writeFileSync(path, samplePhotoJpeg(width, height, mood, exif));
   return path;
 }
 

@@ -13,11 +13,14 @@ import { RouteUtils } from './base/route_utils';
 import { BackActionContext } from './component/back_action';
 import { useAppSession } from './page/app_session';
 import { AppLocalizationDelegate, Locale, S } from './l10n/l10n';
+import { BrowserMyTemplateStore } from './platform/browser_my_template_store';
+import { setMyTemplateStore } from './platform/my_template_store';
 import { registerServiceWorker } from './platform/browser_service_worker';
 import { routeSharedLaunch } from './platform/share_target';
 import { localeResolution } from './provider/language_provider';
 import { LocalizationContext } from './provider/localization_context';
 import { TopProvidersHost, useLanguageProvider } from './provider/top_providers';
+import { MyTemplateService } from './service/my_template_service';
 import './page/app.css';
 
 const localizationDelegate = new AppLocalizationDelegate();
@@ -101,8 +104,17 @@ export function MyApp() {
   );
 }
 
+/** The user's own templates live in IndexedDB; their pictures are drawn by the canvas, loaded when needed. */
+function installMyTemplates(): void {
+  setMyTemplateStore(new BrowserMyTemplateStore());
+  MyTemplateService.setPictureMaker(async (template) =>
+    (await import('./view/my/my_template_picture')).drawMyTemplatePicture(template),
+  );
+}
+
 export function main(): void {
   routeSharedLaunch(); // a photo shared into the app opens the last template (or home) before routing
+  installMyTemplates();
   registerServiceWorker();
   applyTheme();
   registerTitleFont();

@@ -1,28 +1,20 @@
 // The editor in Chromium against the real server: a picked photo to the first fitted paint (against a bare
-// decode of the same file), a save at ratio 7 (against a bare PNG encode of a canvas of the same size), and
-// the repaint per slider step on the heaviest seed template (against an empty frame; goal: median under one
-// 60 Hz frame, 16.7 ms).
+// decode of the same file), a PNG save at ratio 7 from the save sheet (against a bare PNG encode of the same
+// pixels), and the repaint per slider step on the heaviest seed template (against an empty frame; goal: median
+// under one 60 Hz frame, 16.7 ms).
 import { createCanvas } from '@napi-rs/canvas';
-import { chromium, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { startServer } from '../../server/src/app';
-import { findChromium } from '../find_chromium';
-import { report, type Timing } from './harness';
+import type { Page } from '@playwright/test';
+import {
+  bareEncodeOf,
+  chooseInSheet,
+  openAndPick,
+  startEditorBench,
+  timedSheetTap,
+  timing,
+} from './browser_support';
+import { report } from './harness';
 
-// KADRINO_APP_DIST measures a build of one's own, as the browser tests serve it.
-const APP_DIST = process.env.KADRINO_APP_DIST
-  ? resolve(process.env.KADRINO_APP_DIST)
-  : join(import.meta.dirname, '../../app/dist');
-const DIST = join(APP_DIST, 'index.html');
 const FRAME_60HZ_MS = 1000 / 60;
-
-function timing(samples: number[]): Timing {
-  const s = [...samples].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)]!, p90: s[Math.floor(s.length * 0.9)]!, runs: s.length };
-}
 
 function photoJpeg(width: number, height: number): Buffer {
   const canvas = createCanvas(width, height);
@@ -33,37 +25,6 @@ function photoJpeg(width: number, height: number): Buffer {
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, width, height);
   return canvas.toBuffer('image/jpeg', 90);
-}
-
-/**
- * Opens the editor and hands the photos to the gallery picker: the picker opens by itself when the browser
- * still counts the last tap, else through the editor's invitation.
- */
-async function openAndPick(
-  page: Page,
-  origin: string,
-  tid: number,
-  files: Buffer[],
-  beforePick?: () => void,
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.goto(`${origin}/decorateImageEdit?tid=${tid}`);
-  const invite = page.getByTestId('photo-invite');
-  // The losing side of the race is left to run out quietly.
-  const opened = chooser.then(() => 'chooser' as const);
-  const invited = invite.waitFor({ timeout: 15_000 }).then(
-    () => 'invite' as const,
-    () => 'none' as const,
-  );
-  opened.catch(() => {});
-  const first = await Promise.race([opened, invited]);
-  beforePick?.();
-  if (first === 'invite') await invite.tap();
-  const c = await chooser;
-  const n = c.isMultiple() ? files.length : 1;
-  await c.setFiles(
-    files.slice(0, n).map((buffer, i) => ({ name: `bench${i}.jpg`, mimeType: 'image/jpeg', buffer })),
-  );
 }
 
 /** Resolves in the page with the time from the file input's change to the first frame showing the photo. */
@@ -103,34 +64,15 @@ function armFirstFittedPaint(page: Page) {
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(DIST)) {
+  // Frames as fast as the work allows, so a frame's time is its work and not the display's rhythm.
+  const bench = await startEditorBench('editor', { unlimitedFrames: true });
+  if (!bench) {
     console.log('editor: skipped, the app is not built (npm run build)');
     return;
   }
-  const dataDir = await mkdtemp(join(tmpdir(), 'kadrino-bench-editor-'));
-  const server = await startServer({
-    dataDir,
-    appDist: APP_DIST,
-    rateLimits: { beacon: 100000, feedback: 100000 },
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    // Frames as fast as the work allows, so a frame's time is its work and not the display's rhythm.
-    args: ['--disable-gpu', '--disable-frame-rate-limit', '--disable-gpu-vsync', '--no-first-run'],
-  });
+  const { page, context, origin } = bench;
+  const server = { url: origin };
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      acceptDownloads: true,
-    });
-    // The script runner keeps function names with a helper call that the page does not have.
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    // A user who agreed to the terms on an earlier start.
-    await context.addInitScript(() => localStorage.setItem('kadrino.ifAgreeProtocal', 'true'));
-    const page = await context.newPage();
     const jpeg = photoJpeg(4032, 3024);
 
     // File chosen to first fitted paint, fit frame of template 1.
@@ -160,43 +102,27 @@ export async function run(): Promise<void> {
       'a bare decode of the file',
     );
 
-    // Save at ratio 7 (template 2 has no pixel ratio).
+    // Save at ratio 7 (template 2 has no pixel ratio): PNG at "标准" from the save sheet, against a bare PNG
+    // encode of the saved picture's own pixels; the export benchmark measures the other formats and sizes.
     await openAndPick(page, server.url, 2, [jpeg]);
     await page.waitForTimeout(1500);
-    const box = (await page.locator('[data-testid="decorate-canvas"] canvas').boundingBox())!;
     const saves: number[] = [];
     const encodes: number[] = [];
+    let size = '';
     for (let i = 0; i < 4; i++) {
-      const download = page.waitForEvent('download');
-      const t0 = performance.now();
-      await page.locator('[data-path="assets/icon/icon_download.svg"]').tap();
-      await download;
-      saves.push(performance.now() - t0);
+      await chooseInSheet(page, '标准', 'PNG');
+      const save = await timedSheetTap(page, 'save-confirm');
+      saves.push(save.ms);
+      const bare = await bareEncodeOf(page, save.href, 'PNG');
+      encodes.push(bare.ms);
+      size = `${bare.width} x ${bare.height}`;
       await page.waitForTimeout(2200);
-      encodes.push(
-        await page.evaluate(
-          async ({ w, h }) => {
-            const c = document.createElement('canvas');
-            c.width = w;
-            c.height = h;
-            const ctx = c.getContext('2d')!;
-            ctx.fillStyle = '#e61ec8';
-            ctx.fillRect(0, 0, w, h);
-            ctx.fillStyle = '#fff';
-            ctx.fillRect(w * 0.1, h * 0.8, w * 0.8, h * 0.1);
-            const t0 = performance.now();
-            await new Promise<Blob | null>((r) => c.toBlob(r, 'image/png'));
-            return performance.now() - t0;
-          },
-          { w: Math.round(box.width * 7), h: Math.round(box.height * 7) },
-        ),
-      );
     }
     report(
-      `save at ratio 7 (${Math.round(box.width * 7)} x ${Math.round(box.height * 7)})`,
+      `save at ratio 7 (${size})`,
       timing(saves),
       timing(encodes),
-      'a bare PNG encode of that size',
+      'a bare PNG encode of the same pixels',
     );
 
     // Repaint per slider step: template 14, three shadowed and rounded frames over a blurred photo background.
@@ -244,10 +170,7 @@ export async function run(): Promise<void> {
     console.log(
       `  goal: median under ${FRAME_60HZ_MS.toFixed(1)} ms — ${step.median < FRAME_60HZ_MS ? 'met' : 'NOT met'}`,
     );
-    await context.close();
   } finally {
-    await browser.close();
-    await server.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await bench.close();
   }
 }

@@ -1,7 +1,6 @@
 // Photo pick-to-fit: from a picked JPEG on disk to a fitted template (pixel size, decode check, EXIF, fit),
 // against a bare decode of the same file. The photos (12 MP and 48 MP, with EXIF) are made at bench time in a
 // child process, so their encoding does not weigh on this process's memory figures.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,43 +8,13 @@ import { pathToFileURL } from 'node:url';
 import { loadImage } from '@napi-rs/canvas';
 import { nodeGalleryAsset } from '../../app/src/platform/node_gallery_asset';
 import { PhotoUtils } from '../../app/src/module/image_decorate/photo_utils';
+import { writeBusyPhoto } from './bench_photos';
 import { measure, report, type Timing } from './harness';
 
 const PHOTOS = [
   { label: '12 MP', width: 4000, height: 3000 },
   { label: '48 MP', width: 8000, height: 6000 },
 ];
-
-// Draws a busy picture (gradients, shapes, text) so that the JPEG is about as large as a camera's.
-const MAKE_PHOTO = `
-import { createCanvas } from '@napi-rs/canvas';
-import piexif from 'piexifjs';
-import { writeFileSync } from 'node:fs';
-const [path, w, h] = [process.argv[1], Number(process.argv[2]), Number(process.argv[3])];
-const canvas = createCanvas(w, h);
-const ctx = canvas.getContext('2d');
-const g = ctx.createLinearGradient(0, 0, w, h);
-g.addColorStop(0, '#2b5876'); g.addColorStop(0.5, '#d9a7c7'); g.addColorStop(1, '#4e4376');
-ctx.fillStyle = g; ctx.fillRect(0, 0, w, h);
-let seed = 7;
-const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
-for (let i = 0; i < 4000; i++) {
-  ctx.fillStyle = 'rgba(' + (rnd() * 255 | 0) + ',' + (rnd() * 255 | 0) + ',' + (rnd() * 255 | 0) + ',0.5)';
-  ctx.beginPath(); ctx.arc(rnd() * w, rnd() * h, rnd() * w / 40, 0, Math.PI * 2); ctx.fill();
-}
-ctx.font = (w / 40) + 'px sans-serif';
-for (let i = 0; i < 200; i++) { ctx.fillStyle = '#fff'; ctx.fillText('Kadrino ' + i, rnd() * w, rnd() * h); }
-const jpeg = canvas.toBuffer('image/jpeg', 92);
-const exif = piexif.dump({
-  '0th': { [piexif.ImageIFD.Make]: 'Kadrino Optics', [piexif.ImageIFD.Model]: 'K-7', [piexif.ImageIFD.DateTime]: '2024:05:01 14:23:11' },
-  Exif: {
-    [piexif.ExifIFD.DateTimeOriginal]: '2024:05:01 14:23:11', [piexif.ExifIFD.FNumber]: [18, 10],
-    [piexif.ExifIFD.ExposureTime]: [1, 125], [piexif.ExifIFD.ISOSpeedRatings]: 100,
-    [piexif.ExifIFD.FocalLengthIn35mmFilm]: 26,
-  },
-});
-writeFileSync(path, Buffer.from(piexif.insert(exif, jpeg.toString('binary')), 'binary'));
-`;
 
 interface Peak {
   rss: number;
@@ -142,14 +111,7 @@ export async function run(): Promise<void> {
   try {
     const files = PHOTOS.map((p) => {
       const path = join(dir, `${p.width}x${p.height}.jpg`);
-      execFileSync(
-        process.execPath,
-        ['--input-type=module', '-e', MAKE_PHOTO, path, String(p.width), String(p.height)],
-        {
-          cwd: join(import.meta.dirname, '../..'),
-          stdio: 'inherit',
-        },
-      );
+      writeBusyPhoto(path, p.width, p.height);
       return { ...p, path, bytes: readFileSync(path).length };
     });
     const { fit, withController } = await makeFit();

@@ -25,7 +25,7 @@ const FIRST_ADDED = Date.UTC(2024, 10, 1, 2, 0, 0);
 const allIds = SEED_TEMPLATES.map((t) => t.id);
 const newest = [...allIds].sort((a, b) => b - a).slice(0, 8);
 // The featured class holds 23 templates: three pages of the class list.
-const featured = allIds.filter((id) => ![13, 15, 26].includes(id));
+const featured = [27, 61, 30, 41, 46, 32, 1, 43, 8, 16, 52, 36, 7, 42, 57, 33, 17, 49, 22, 64, 4, 45, 28];
 
 const catalogue: SeedCatalogue = {
   firstClasses: [
@@ -41,33 +41,83 @@ const catalogue: SeedCatalogue = {
       id: 2,
       name: '经典边框',
       childs: [
-        { id: 201, name: '简约白边', bgImageUrl: '/class/201.png', templates: [1, 2, 3] },
-        { id: 202, name: '拍立得', bgImageUrl: '/class/202.png', templates: [4, 5, 6] },
-        { id: 203, name: '参数水印', bgImageUrl: '/class/203.png', templates: [7, 8, 9, 10, 11, 1] },
+        { id: 201, name: '简约白边', bgImageUrl: '/class/201.png', templates: [50, 2, 52, 29, 1, 51, 53, 3] },
+        { id: 202, name: '拍立得', bgImageUrl: '/class/202.png', templates: [4, 38, 41, 5, 39, 42, 40, 6] },
+        {
+          id: 203,
+          name: '参数水印',
+          bgImageUrl: '/class/203.png',
+          templates: [27, 7, 28, 61, 8, 1, 64, 9, 10, 29, 11],
+        },
       ],
     },
     {
       id: 3,
       name: '创意拼图',
       childs: [
-        { id: 301, name: '双图拼接', bgImageUrl: '/class/301.png', templates: [12, 13, 26] },
-        { id: 302, name: '三图拼接', bgImageUrl: '/class/302.png', templates: [14, 15] },
+        {
+          id: 301,
+          name: '双图拼接',
+          bgImageUrl: '/class/301.png',
+          templates: [12, 55, 48, 37, 13, 54, 49, 26],
+        },
+        {
+          id: 302,
+          name: '三图拼接',
+          bgImageUrl: '/class/302.png',
+          templates: [14, 57, 36, 59, 58, 15, 60, 56],
+        },
       ],
     },
     {
       id: 4,
       name: '氛围背景',
       childs: [
-        { id: 401, name: '模糊背景', bgImageUrl: '/class/401.png', templates: [16, 17, 18, 14] },
-        { id: 402, name: '图片背景', bgImageUrl: '/class/402.png', templates: [19, 20, 21, 26, 5] },
-        { id: 403, name: '装饰边框', bgImageUrl: '/class/403.png', templates: [22, 23, 24, 25, 6] },
+        {
+          id: 401,
+          name: '模糊背景',
+          bgImageUrl: '/class/401.png',
+          templates: [16, 61, 41, 17, 62, 59, 18, 14],
+        },
+        {
+          id: 402,
+          name: '图片背景',
+          bgImageUrl: '/class/402.png',
+          templates: [19, 42, 63, 20, 21, 64, 26, 5],
+        },
+        {
+          id: 403,
+          name: '装饰边框',
+          bgImageUrl: '/class/403.png',
+          templates: [22, 30, 35, 23, 42, 24, 25, 6],
+        },
+      ],
+    },
+    {
+      id: 5,
+      name: '主题风格',
+      childs: [
+        {
+          id: 501,
+          name: '胶片电影',
+          bgImageUrl: '/class/501.png',
+          templates: [30, 32, 6, 34, 31, 33, 35, 36, 37, 60, 62],
+        },
+        {
+          id: 502,
+          name: '明信片·杂志',
+          bgImageUrl: '/class/502.png',
+          templates: [43, 46, 44, 45, 47, 48, 49, 24, 11],
+        },
       ],
     },
   ],
   homeSections: [
     { classId: 102, templateLimit: 6 },
     { classId: 203, templateLimit: 6 },
+    { classId: 501, templateLimit: 6 },
     { classId: 401, templateLimit: 6 },
+    { classId: 502, templateLimit: 6 },
     { classId: 301, templateLimit: 6 },
   ],
   banners: [
@@ -131,6 +181,7 @@ const catalogue: SeedCatalogue = {
     id: t.id,
     previewImageUrl: `/preview/${t.id}.png`,
     addTime: FIRST_ADDED + t.id * DAY,
+    name: t.title,
     document: `templates/${t.id}.json`,
   })),
 };

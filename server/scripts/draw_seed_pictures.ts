@@ -1,11 +1,12 @@
 // Draws the seed catalogue's pictures into server/content/static: logos, stickers, background and border
-// pictures, banners, class cards and simple preview pictures of the templates.
-// Run: node --import tsx server/scripts/draw_seed_pictures.ts [--previews-only | --class-cards-only]
-import { createCanvas, loadImage, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
+// pictures, banners and class cards. The templates' previews are the headless renderer's
+// (app/scripts/render_previews.ts).
+// Run: node --import tsx server/scripts/draw_seed_pictures.ts [--class-cards-only]
+import { createCanvas, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { drawMakerWordmarks } from './draw_maker_wordmarks';
-import { SEED_TEMPLATES, W, type Mod } from './seed_templates';
+import { W } from './seed_templates';
 
 const STATIC = resolve(import.meta.dirname, '../content/static');
 const SANS = '"Noto Sans CJK JP", "Noto Sans CJK SC", sans-serif';
@@ -16,7 +17,11 @@ type Ctx = SKRSContext2D;
 function save(canvas: Canvas, path: string): void {
   const file = join(STATIC, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, canvas.toBuffer('image/png'));
+  // Textures without transparency are far smaller as JPEG.
+  writeFileSync(
+    file,
+    path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 82) : canvas.toBuffer('image/png'),
+  );
 }
 
 function picture(w: number, h: number, draw: (ctx: Ctx) => void): Canvas {
@@ -58,6 +63,14 @@ function star(
     else ctx.lineTo(x, y);
   }
   ctx.closePath();
+}
+
+/** A circle's outline in the current stroke colour. */
+function ring(ctx: Ctx, cx: number, cy: number, r: number, width: number): void {
+  ctx.lineWidth = width;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.stroke();
 }
 
 function linear(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, stops: [number, string][]) {
@@ -336,14 +349,8 @@ const LOGOS: Record<string, { w: number; h: number; draw: (ctx: Ctx) => void }> 
     h: 256,
     draw: (ctx) => {
       ctx.strokeStyle = INK;
-      ctx.lineWidth = 10;
-      ctx.beginPath();
-      ctx.arc(128, 128, 112, 0, Math.PI * 2);
-      ctx.stroke();
-      ctx.lineWidth = 4;
-      ctx.beginPath();
-      ctx.arc(128, 128, 94, 0, Math.PI * 2);
-      ctx.stroke();
+      ring(ctx, 128, 128, 112, 10);
+      ring(ctx, 128, 128, 94, 4);
       ctx.fillStyle = INK;
       ctx.font = `bold 52px ${SANS}`;
       ctx.textAlign = 'center';
@@ -439,6 +446,94 @@ const STICKERS: Record<string, (ctx: Ctx) => void> = {
     ctx.ellipse(158, 62, 32, 18, -0.4, 0, Math.PI * 2);
     ctx.stroke();
   },
+  tape: (ctx) => {
+    // A strip of paper tape across the corner, torn at both ends.
+    ctx.translate(128, 128);
+    ctx.rotate(-0.5);
+    const r = random(7);
+    ctx.beginPath();
+    ctx.moveTo(-120, -34);
+    for (let y = -34; y <= 34; y += 8) ctx.lineTo(-120 + r() * 10, y);
+    ctx.lineTo(120, 34);
+    for (let y = 34; y >= -34; y -= 8) ctx.lineTo(120 - r() * 10, y);
+    ctx.closePath();
+    ctx.fillStyle = 'rgba(236, 214, 160, 0.82)';
+    ctx.fill();
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.22)';
+    ctx.fillRect(-116, -34, 232, 14);
+  },
+  postmark: (ctx) => {
+    // A cancellation mark: two rings and wavy lines, in faded ink.
+    ctx.strokeStyle = 'rgba(52, 60, 92, 0.62)';
+    ring(ctx, 150, 128, 78, 6);
+    ring(ctx, 150, 128, 62, 3);
+    ctx.lineWidth = 5;
+    for (let k = 0; k < 5; k++) {
+      const y = 74 + k * 27;
+      ctx.beginPath();
+      ctx.moveTo(4, y);
+      for (let x = 4; x <= 86; x += 2) ctx.lineTo(x, y + 7 * Math.sin(x / 9));
+      ctx.stroke();
+    }
+    ctx.fillStyle = 'rgba(52, 60, 92, 0.62)';
+    ctx.font = `bold 30px ${SANS}`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText('POST', 150, 128);
+  },
+  postage: (ctx) => {
+    // A stamp with perforated edges and a small landscape.
+    ctx.fillStyle = '#FFFDF6';
+    ctx.fillRect(28, 20, 200, 216);
+    ctx.globalCompositeOperation = 'destination-out';
+    for (let x = 28; x <= 228; x += 20) {
+      ctx.beginPath();
+      ctx.arc(x, 20, 7, 0, Math.PI * 2);
+      ctx.arc(x, 236, 7, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    for (let y = 20; y <= 236; y += 18) {
+      ctx.beginPath();
+      ctx.arc(28, y, 7, 0, Math.PI * 2);
+      ctx.arc(228, y, 7, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.globalCompositeOperation = 'source-over';
+    coverDraw(ctx, scene(1), 46, 38, 164, 150);
+    ctx.strokeStyle = '#B23A48';
+    ctx.lineWidth = 3;
+    ctx.strokeRect(46, 38, 164, 150);
+    ctx.fillStyle = '#B23A48';
+    ctx.font = `bold 30px ${SANS}`;
+    ctx.textBaseline = 'alphabetic';
+    ctx.fillText('80', 50, 222);
+    ctx.font = `16px ${SANS}`;
+    ctx.textAlign = 'right';
+    ctx.fillText('KADRINO', 206, 220);
+  },
+};
+
+/** Stickers that are not square: the module gives them a box of the same shape. */
+const WIDE_STICKERS: Record<string, { w: number; h: number; draw: (ctx: Ctx) => void }> = {
+  barcode: {
+    w: 320,
+    h: 180,
+    draw: (ctx) => {
+      ctx.fillStyle = '#FFFFFF';
+      ctx.fillRect(0, 0, 320, 180);
+      const r = random(97);
+      ctx.fillStyle = '#111111';
+      for (let x = 22; x < 298;) {
+        const w = 2 + Math.floor(r() * 4);
+        if (r() < 0.62) ctx.fillRect(x, 16, w, 122);
+        x += w + 1 + Math.floor(r() * 3);
+      }
+      ctx.font = `22px ${SANS}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillText('6 901234 567892', 160, 168);
+    },
+  },
 };
 
 // ---------------------------------------------------------------- backgrounds
@@ -533,6 +628,49 @@ const BACKGROUNDS: Record<string, (ctx: Ctx) => void> = {
     for (let i = 0; i < 120; i++) {
       ctx.fillStyle = `rgba(255,255,255,${0.3 + r() * 0.6})`;
       ctx.fillRect(r() * W, r() * BG_H, 2, 2);
+    }
+  },
+};
+
+/** Paper and stone textures, kept as JPEG. */
+const TEXTURES: Record<string, (ctx: Ctx) => void> = {
+  kraft: (ctx) => {
+    ctx.fillStyle = '#B98D5F';
+    ctx.fillRect(0, 0, W, BG_H);
+    const r = random(13);
+    for (let i = 0; i < 14000; i++) {
+      ctx.fillStyle = r() < 0.5 ? 'rgba(90, 58, 28, 0.10)' : 'rgba(236, 206, 160, 0.12)';
+      ctx.fillRect(r() * W, r() * BG_H, 1 + r() * 3, 1 + r() * 2);
+    }
+    ctx.lineWidth = 1.2;
+    for (let i = 0; i < 260; i++) {
+      ctx.strokeStyle = r() < 0.5 ? 'rgba(80, 50, 20, 0.14)' : 'rgba(240, 214, 170, 0.16)';
+      const x = r() * W;
+      const y = r() * BG_H;
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + 30 + r() * 60, y + 6 - r() * 12);
+      ctx.stroke();
+    }
+  },
+  concrete: (ctx) => {
+    ctx.fillStyle = linear(ctx, 0, 0, W, BG_H, [
+      [0, '#B9B8B4'],
+      [1, '#9E9D99'],
+    ]);
+    ctx.fillRect(0, 0, W, BG_H);
+    const r = random(17);
+    ctx.filter = 'blur(48px)';
+    for (let i = 0; i < 160; i++) {
+      ctx.fillStyle = r() < 0.5 ? 'rgba(90, 90, 86, 0.10)' : 'rgba(235, 235, 230, 0.10)';
+      ctx.beginPath();
+      ctx.ellipse(r() * W, r() * BG_H, 30 + r() * 90, 20 + r() * 60, r() * Math.PI, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.filter = 'none';
+    for (let i = 0; i < 9000; i++) {
+      ctx.fillStyle = r() < 0.5 ? 'rgba(60, 60, 58, 0.12)' : 'rgba(255, 255, 255, 0.12)';
+      ctx.fillRect(r() * W, r() * BG_H, 1 + r() * 2, 1 + r() * 2);
     }
   },
 };
@@ -638,6 +776,165 @@ const BORDERS: Record<string, (ctx: Ctx) => void> = {
   },
 };
 
+/** A picture over the whole canvas with windows cut out where photo frames sit. */
+function cutWindows(ctx: Ctx, windows: readonly [number, number, number, number][], radius: number): void {
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-out';
+  for (const [x, y, w, h] of windows) {
+    roundRect(ctx, x, y, w, h, radius);
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+/** The film base of 35 mm film: dark, with a row of sprocket holes along the given edges. */
+function filmBase(ctx: Ctx, w: number, h: number, holes: 'rows' | 'columns'): void {
+  ctx.fillStyle = '#17130F';
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = '#EDE6D6';
+  if (holes === 'rows') {
+    for (let x = 24; x + 44 <= w; x += 76) {
+      roundRect(ctx, x, 34, 44, 56, 8);
+      ctx.fill();
+      roundRect(ctx, x, h - 90, 44, 56, 8);
+      ctx.fill();
+    }
+  } else {
+    for (let y = 24; y + 40 <= h; y += 72) {
+      roundRect(ctx, 26, y, 48, 40, 8);
+      ctx.fill();
+      roundRect(ctx, w - 74, y, 48, 40, 8);
+      ctx.fill();
+    }
+  }
+}
+
+/** A strip of film `h` high with the frames' windows cut out. */
+function filmPicture(
+  h: number,
+  holes: 'rows' | 'columns',
+  windows: [number, number, number, number][],
+): { h: number; draw: (ctx: Ctx) => void } {
+  return {
+    h,
+    draw: (ctx) => {
+      filmBase(ctx, W, h, holes);
+      cutWindows(ctx, windows, 6);
+    },
+  };
+}
+
+/** White cards with soft shadows and windows for the photos (polaroids, a card on a blurred photo). */
+function cards(
+  ctx: Ctx,
+  list: readonly { card: [number, number, number, number]; window: [number, number, number, number] }[],
+  radius: number,
+  windowRadius: number,
+  fill = '#FFFEFB',
+): void {
+  for (const { card } of list) {
+    ctx.save();
+    ctx.shadowColor = 'rgba(0, 0, 0, 0.32)';
+    ctx.shadowBlur = 44;
+    ctx.shadowOffsetY = 14;
+    ctx.fillStyle = fill;
+    roundRect(ctx, ...card, radius);
+    ctx.fill();
+    ctx.restore();
+  }
+  cutWindows(
+    ctx,
+    list.map((c) => c.window),
+    windowRadius,
+  );
+}
+
+/** Border pictures of other heights than 1440; the windows are where the templates put their frames. */
+const SIZED_BORDERS: Record<string, { h: number; draw: (ctx: Ctx) => void }> = {
+  film_strip: filmPicture(880, 'rows', [[60, 120, 960, 640]]),
+  film_half: filmPicture(900, 'rows', [
+    [50, 130, 480, 640],
+    [550, 130, 480, 640],
+  ]),
+  film_three: filmPicture(1940, 'columns', [
+    [110, 70, 860, 573],
+    [110, 683, 860, 573],
+    [110, 1296, 860, 573],
+  ]),
+  slide: {
+    h: 1080,
+    draw: (ctx) => {
+      // A slide mount on a light table: a pale plastic frame with a bevelled window.
+      ctx.save();
+      ctx.shadowColor = 'rgba(0, 0, 0, 0.35)';
+      ctx.shadowBlur = 30;
+      ctx.shadowOffsetY = 10;
+      ctx.fillStyle = linear(ctx, 40, 40, 1040, 1040, [
+        [0, '#F4F0E8'],
+        [1, '#E2DCD0'],
+      ]);
+      roundRect(ctx, 40, 40, 1000, 1000, 56);
+      ctx.fill();
+      ctx.restore();
+      ctx.strokeStyle = 'rgba(0, 0, 0, 0.10)';
+      ctx.lineWidth = 10;
+      roundRect(ctx, 170, 290, 740, 500, 26);
+      ctx.stroke();
+      ctx.strokeStyle = 'rgba(255, 255, 255, 0.7)';
+      ctx.lineWidth = 4;
+      roundRect(ctx, 158, 278, 764, 524, 32);
+      ctx.stroke();
+      cutWindows(ctx, [[180, 300, 720, 480]], 18);
+    },
+  },
+  polaroid_card: {
+    h: 1440,
+    draw: (ctx) => cards(ctx, [{ card: [150, 180, 780, 948], window: [190, 220, 700, 700] }], 6, 2),
+  },
+  polaroid_pair: {
+    h: 880,
+    draw: (ctx) =>
+      cards(
+        ctx,
+        [
+          { card: [70, 100, 450, 560], window: [95, 125, 400, 400] },
+          { card: [560, 150, 450, 560], window: [585, 175, 400, 400] },
+        ],
+        5,
+        2,
+      ),
+  },
+  white_card: {
+    h: 1500,
+    draw: (ctx) =>
+      cards(ctx, [{ card: [70, 90, 940, 1290], window: [110, 130, 860, 1000] }], 36, 20, '#FFFFFF'),
+  },
+  shade: {
+    h: 1080,
+    // Darkens a blurred photo behind light texts.
+    draw: (ctx) => {
+      ctx.fillStyle = 'rgba(0, 0, 0, 0.36)';
+      ctx.fillRect(0, 0, W, 1080);
+    },
+  },
+  scrim: {
+    h: 1440,
+    draw: (ctx) => {
+      // Shade under the texts at the top and the foot of a full-bleed photo.
+      ctx.fillStyle = linear(ctx, 0, 0, 0, 460, [
+        [0, 'rgba(0, 0, 0, 0.55)'],
+        [1, 'rgba(0, 0, 0, 0)'],
+      ]);
+      ctx.fillRect(0, 0, W, 460);
+      ctx.fillStyle = linear(ctx, 0, 940, 0, 1440, [
+        [0, 'rgba(0, 0, 0, 0)'],
+        [1, 'rgba(0, 0, 0, 0.62)'],
+      ]);
+      ctx.fillRect(0, 940, W, 500);
+    },
+  },
+};
+
 // ---------------------------------------------------------------- sample photos for previews
 
 const SCENES = [
@@ -691,366 +988,11 @@ function scene(index: number): Canvas {
   });
 }
 
-// ---------------------------------------------------------------- preview pictures
-
-const PREVIEW_W = 540;
-/** Preview pixels per template unit, and per screen unit (a 1080 template shows 377 wide). */
-const G = PREVIEW_W / W;
-const K = PREVIEW_W / 377;
-
-const SAMPLE = {
-  time: new Date(2024, 10, 18, 9, 30),
-  brand: 'Kadrino',
-  phone: 'Kadrino X1',
-};
-
-function formatTime(pattern: string): string {
-  const d = SAMPLE.time;
-  const p = (n: number) => String(n).padStart(2, '0');
-  return pattern
-    .replace('yyyy', String(d.getFullYear()))
-    .replace('MM', p(d.getMonth() + 1))
-    .replace('dd', p(d.getDate()))
-    .replace('HH', p(d.getHours()))
-    .replace('mm', p(d.getMinutes()));
-}
-
-/** The text of a module value as the document writes it; nothing for a missing or structured value. */
-function str(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
-
-function colorOf(hex: unknown): string {
-  const h = str(hex).replace(/#/g, '');
-  if (h.length === 8) {
-    const a = parseInt(h.slice(0, 2), 16) / 255;
-    const [r, g, b] = [2, 4, 6].map((i) => parseInt(h.slice(i, i + 2), 16));
-    return `rgba(${r},${g},${b},${a.toFixed(3)})`;
-  }
-  return h.length === 6 ? `#${h}` : '#000000';
-}
-
-interface Box {
-  w: number;
-  h: number;
-  draw: (ctx: Ctx, x: number, y: number) => void;
-}
-
-function resolveSize(v: unknown, whole: number): number | undefined {
-  if (typeof v === 'number') return v * G;
-  if (typeof v === 'string' && v.endsWith('%')) return (parseFloat(v) / 100) * whole;
-  return undefined;
-}
-
-function font(m: Mod, size: number): string {
-  return `${m.isItalic ? 'italic ' : ''}${m.isBold ? 'bold ' : ''}${size}px ${SANS}`;
-}
-
-function textLines(m: Mod): string[] {
-  switch (m.type) {
-    case 'Time':
-      return [formatTime(String(m.showFormat))];
-    case 'PhoneBrand':
-      return [m.showFormat === 'Format2' ? SAMPLE.brand.toUpperCase() : SAMPLE.brand];
-    case 'PhoneName':
-      return [m.showFormat === 'Format2' ? SAMPLE.phone.toUpperCase() : SAMPLE.phone];
-    case 'Coordinate':
-      return m.showFormat === 'Format2'
-        ? [String(m.longitude), String(m.latitude)]
-        : [`${str(m.longitude)}  ${str(m.latitude)}`];
-    case 'Shoot':
-      return [
-        `${str(m.focalLength)}mm F/${str(m.apertureValue)} ${str(m.shutterSpeed)} ISO${str(m.isoSensitivity)}`,
-      ];
-    case 'Location': {
-      const sep = str(m.separator) || ' • ';
-      const [a, b, c] = [m.location1, m.location2, m.location3].map(String);
-      if (m.showFormat === 'Format3' && a && b && c) return [`${a}${sep}${b}`, c];
-      return [a, b, m.showFormat === 'Format1' ? '' : c].filter(Boolean).join(sep).split('\n');
-    }
-    default:
-      return [String(m.text)];
-  }
-}
-
-function measureText(ctx: Ctx, m: Mod, line: string, size: number): number {
-  ctx.font = font(m, size);
-  const spacing = Number(m.letterSpacing ?? 0) * K;
-  return ctx.measureText(line).width + spacing * Array.from(line).length;
-}
-
-function drawTextLine(ctx: Ctx, m: Mod, line: string, size: number, x: number, y: number): void {
-  ctx.font = font(m, size);
-  ctx.fillStyle = colorOf(m.fontStyle);
-  ctx.textBaseline = 'top';
-  const spacing = Number(m.letterSpacing ?? 0) * K;
-  if (spacing === 0) {
-    ctx.fillText(line, x, y);
-    return;
-  }
-  let at = x;
-  for (const ch of Array.from(line)) {
-    ctx.fillText(ch, at, y);
-    at += ctx.measureText(ch).width + spacing;
-  }
-}
-
-function shootItems(ctx: Ctx, m: Mod): Box {
-  const size = Number(m.fontSize) * K;
-  const items: [string, string][] = [
-    [String(m.shutterSpeed), 'S'],
-    [String(m.isoSensitivity), 'ISO'],
-    [String(m.focalLength), 'mm'],
-    [String(m.apertureValue), 'F'],
-  ];
-  const bw = 40 * K;
-  const bh = 22 * K;
-  const ih = bh + size * 1.3;
-  const row = m.showFormat === 'Format2';
-  const gap = (row ? 12 : 10) * K;
-  const w = row ? items.length * bw + (items.length - 1) * gap : bw;
-  const h = row ? ih : items.length * ih + (items.length - 1) * gap;
-  return {
-    w,
-    h,
-    draw: (c, x, y) => {
-      items.forEach(([value, label], i) => {
-        const ix = row ? x + i * (bw + gap) : x;
-        const iy = row ? y : y + i * (ih + gap);
-        c.strokeStyle = colorOf(m.fontStyle);
-        c.globalAlpha = 0.6;
-        c.lineWidth = 0.7 * K;
-        roundRect(c, ix, iy, bw, bh, 6 * K);
-        c.stroke();
-        c.globalAlpha = 1;
-        c.textAlign = 'center';
-        c.textBaseline = 'middle';
-        c.fillStyle = colorOf(m.fontStyle);
-        c.font = `${size}px ${SANS}`;
-        c.fillText(value, ix + bw / 2, iy + bh / 2, bw - 4);
-        c.font = font(m, size);
-        c.fillText(label, ix + bw / 2, iy + bh + size * 0.65);
-        c.textAlign = 'left';
-      });
-    },
-  };
-  void ctx;
-}
-
-function textBox(ctx: Ctx, m: Mod): Box {
-  if (m.type === 'Shoot' && (m.showFormat === 'Format2' || m.showFormat === 'Format3'))
-    return shootItems(ctx, m);
-  const lines = textLines(m);
-  const size = Number(m.fontSize) * K;
-  const gap = (['Location', 'Coordinate', 'Shoot'].includes(String(m.type)) ? Number(m.space) : 5) * K;
-  const sizes = lines.map((_, i) => (m.type === 'Location' && i > 0 ? Number(m.locationFontSize) * K : size));
-  const widths = lines.map((l, i) => measureText(ctx, m, l, sizes[i]!));
-  const w = Math.max(...widths);
-  const heights = sizes.map((s) => s * 1.25);
-  const h = heights.reduce((a, b) => a + b, 0) + gap * (lines.length - 1);
-  return {
-    w,
-    h,
-    draw: (c, x, y) => {
-      let at = y;
-      lines.forEach((line, i) => {
-        const align = m.textHAlign;
-        const lx = align === 'Center' ? x + (w - widths[i]!) / 2 : align === 'Right' ? x + w - widths[i]! : x;
-        drawTextLine(c, m, line, sizes[i]!, lx, at + (heights[i]! - sizes[i]!) / 2);
-        at += heights[i]! + gap;
-      });
-    },
-  };
-}
-
-function imageBox(m: Mod, image: Image | undefined, bgW: number, bgH: number): Box {
-  const scale = m.type === 'Logo' ? Number(m.defaultScale) * Number(m.scale) : 1;
-  const w = (resolveSize(m.width, bgW) ?? (image?.width ?? 0) * G) * scale;
-  const h = (resolveSize(m.height, bgH) ?? (image?.height ?? 0) * G) * scale;
-  return {
-    w,
-    h,
-    draw: (c, x, y) => {
-      if (!image) return;
-      const tint = str(m.color);
-      if (m.type === 'Logo' && tint) {
-        const layer = picture(Math.ceil(w), Math.ceil(h), (lc) => {
-          lc.drawImage(image, 0, 0, w, h);
-          lc.globalCompositeOperation = 'source-in';
-          lc.fillStyle = colorOf(tint);
-          lc.fillRect(0, 0, w, h);
-        });
-        c.drawImage(layer, x, y);
-      } else {
-        c.drawImage(image, x, y, w, h);
-      }
-    },
-  };
-}
-
-function dividerBox(m: Mod, bgW: number, bgH: number): Box {
-  const lw = resolveSize(m.width, bgW) ?? 0;
-  const lh = resolveSize(m.height, bgH) ?? 0;
-  const n = Number(m.dividerNumber);
-  const gap = Number(m.space) * K;
-  const column = m.direction === 'Column';
-  return {
-    w: column ? lw : n * lw + (n - 1) * gap,
-    h: column ? n * lh + (n - 1) * gap : lh,
-    draw: (c, x, y) => {
-      c.fillStyle = colorOf(m.color);
-      for (let i = 0; i < n; i++) {
-        c.fillRect(column ? x : x + i * (lw + gap), column ? y + i * (lh + gap) : y, lw, lh);
-      }
-    },
-  };
-}
-
-function layoutBox(ctx: Ctx, m: Mod, images: Map<string, Image>, bgW: number, bgH: number): Box {
-  const children = (m.components as Mod[]).map((c) => moduleBox(ctx, c, images, bgW, bgH));
-  const gap = Number(m.space) * K;
-  const row = m.direction !== 'Column';
-  const along = children.reduce((s, c) => s + (row ? c.w : c.h), 0) + gap * Math.max(0, children.length - 1);
-  const across = Math.max(0, ...children.map((c) => (row ? c.h : c.w)));
-  const w = row ? along : across;
-  const h = row ? across : along;
-  return {
-    w,
-    h,
-    draw: (c, x, y) => {
-      let at = row ? x : y;
-      for (const child of children) {
-        const crossAlign = row ? m.vAlign : m.hAlign;
-        const room = across - (row ? child.h : child.w);
-        const shift =
-          crossAlign === 'Middle' || crossAlign === 'Center'
-            ? room / 2
-            : crossAlign === 'Bottom' || crossAlign === 'Right'
-              ? room
-              : 0;
-        if (row) child.draw(c, at, y + shift);
-        else child.draw(c, x + shift, at);
-        at += (row ? child.w : child.h) + gap;
-      }
-    },
-  };
-}
-
-function moduleBox(ctx: Ctx, m: Mod, images: Map<string, Image>, bgW: number, bgH: number): Box {
-  switch (m.type) {
-    case 'Layout':
-      return layoutBox(ctx, m, images, bgW, bgH);
-    case 'Logo':
-      return imageBox(m, images.get(String(m.logoUrl)), bgW, bgH);
-    case 'Decorate':
-      return imageBox(m, images.get(String(m.imageUrl)), bgW, bgH);
-    case 'Divider':
-      return dividerBox(m, bgW, bgH);
-    default:
-      return textBox(ctx, m);
-  }
-}
-
-/** Places a box in a module's area by its alignment and margins. */
-function placeInArea(ctx: Ctx, m: Mod, box: Box, bgW: number, bgH: number, isLayout: boolean): void {
-  const ax = Number(m.areaPositionX) * G;
-  const ay = Number(m.areaPositionY) * G;
-  const aw = resolveSize(m.areaWidth, bgW) ?? bgW - ax;
-  const ah = resolveSize(m.areaHeight, bgH) ?? bgH - ay;
-  const mx = Number(m.marginX ?? 0) * G;
-  const my = Number(m.marginY ?? 0) * G;
-  const hA = m.hAlign;
-  const vA = m.vAlign;
-  let x = ax + mx;
-  if (hA === 'Center') x = ax + (aw - box.w) / 2;
-  if (hA === 'Right') x = ax + aw - mx - box.w;
-  let y = ay + my;
-  if (vA === 'Middle') y = ay + (ah - box.h) / 2;
-  if (vA === 'Bottom') y = ay + ah - my - box.h;
-  if (isLayout) {
-    // A layout packs its children inside its own box by the same alignments.
-    box.draw(ctx, x, y);
-    return;
-  }
-  box.draw(ctx, x, y);
-}
-
 function coverDraw(ctx: Ctx, image: Canvas | Image, x: number, y: number, w: number, h: number): void {
   const s = Math.max(w / image.width, h / image.height);
   const sw = w / s;
   const sh = h / s;
   ctx.drawImage(image, (image.width - sw) / 2, (image.height - sh) / 2, sw, sh, x, y, w, h);
-}
-
-function drawPreview(t: (typeof SEED_TEMPLATES)[number], images: Map<string, Image>): Canvas {
-  const bg = t.components[0]!;
-  const bgW = PREVIEW_W;
-  const bgH = Math.round(Number(bg.height) * G);
-  const photos = t.components.filter((m) => m.type === 'Photo');
-  return picture(bgW, bgH, (ctx) => {
-    ctx.fillStyle = colorOf(bg.backgroundColor);
-    ctx.fillRect(0, 0, bgW, bgH);
-    if (bg.backgroundStyle === 'FixedImage') {
-      const img = images.get(String(bg.backgroundImage));
-      if (img) ctx.drawImage(img, 0, 0, bgW, bgH);
-    } else if (bg.backgroundStyle === 'FollowPhoto' && photos.length > 0) {
-      const layers = Math.ceil(Number(bg.backgroundImageBlur));
-      ctx.filter = `blur(${(2 * Math.sqrt(layers) * K).toFixed(1)}px)`;
-      coverDraw(ctx, scene(0), -20, -20, bgW + 40, bgH + 40);
-      ctx.filter = 'none';
-      ctx.fillStyle = 'rgba(0,0,0,0.12)';
-      ctx.fillRect(0, 0, bgW, bgH);
-    }
-    let photoIndex = 0;
-    for (const m of t.components.slice(1)) {
-      if (m.type === 'Photo') {
-        const x = Number(m.positionX) * G;
-        const y = Number(m.positionY) * G;
-        const w = Number(m.width) * G;
-        const h = Number(m.height) * G;
-        const r = Number(m.borderRadius) * K;
-        ctx.save();
-        if (m.isOpenShadow) {
-          ctx.shadowColor = colorOf(m.shadowColor);
-          ctx.shadowBlur = Number(m.shadowBlur) * K;
-          ctx.shadowOffsetX = Number(m.shadowOffsetX) * K;
-          ctx.shadowOffsetY = Number(m.shadowOffsetY) * K;
-        }
-        roundRect(ctx, x, y, w, h, r);
-        ctx.fillStyle = colorOf(m.backgroundColor);
-        ctx.fill();
-        ctx.restore();
-        ctx.save();
-        roundRect(ctx, x, y, w, h, r);
-        ctx.clip();
-        coverDraw(ctx, scene(photoIndex++), x, y, w, h);
-        ctx.restore();
-      } else if (m.type === 'Border') {
-        const img = images.get(String(m.borderImageUrl));
-        if (img) {
-          ctx.drawImage(
-            img,
-            Number(m.positionX) * G,
-            Number(m.positionY) * G,
-            Number(m.width) * G,
-            Number(m.height) * G,
-          );
-        }
-      } else {
-        placeInArea(ctx, m, moduleBox(ctx, m, images, bgW, bgH), bgW, bgH, m.type === 'Layout');
-      }
-    }
-  });
-}
-
-function collectUrls(list: Mod[], into: Set<string>): void {
-  for (const m of list) {
-    for (const key of ['backgroundImage', 'borderImageUrl', 'logoUrl', 'imageUrl']) {
-      if (typeof m[key] === 'string' && m[key]) into.add(m[key]);
-    }
-    if (Array.isArray(m.components)) collectUrls(m.components as Mod[], into);
-  }
 }
 
 // ---------------------------------------------------------------- banners and class cards
@@ -1161,6 +1103,34 @@ const CLASS_CARDS: Record<number, { name: string; colors: [string, string]; icon
     ),
   },
   403: { name: '装饰边框', colors: ['#F857A6', '#FF5858'], icon: (c) => STICKERS.heart!(scaleTo(c, 0.36)) },
+  501: {
+    name: '胶片电影',
+    colors: ['#232526', '#596164'],
+    // A strip of film: two frames between rows of holes.
+    icon: (c) => {
+      c.lineWidth = 6;
+      c.strokeRect(-50, -32, 100, 64);
+      for (let x = -44; x <= 36; x += 16) {
+        c.fillRect(x, -26, 8, 7);
+        c.fillRect(x, 19, 8, 7);
+      }
+      c.fillRect(-42, -13, 38, 26);
+      c.fillRect(4, -13, 38, 26);
+    },
+  },
+  502: {
+    name: '明信片·杂志',
+    colors: ['#D4A373', '#E9C46A'],
+    // A postcard with its stamp and address lines.
+    icon: (c) => (
+      (c.lineWidth = 6),
+      c.strokeRect(-50, -34, 100, 68),
+      c.fillRect(18, -24, 22, 26),
+      c.fillRect(-40, -18, 36, 4),
+      c.fillRect(-40, -4, 36, 4),
+      c.fillRect(-40, 10, 36, 4)
+    ),
+  },
 };
 
 function scaleTo(ctx: Ctx, s: number): Ctx {
@@ -1202,79 +1172,75 @@ function drawClassCards(): void {
   }
 }
 
-async function main(): Promise<void> {
-  const previewsOnly = process.argv.includes('--previews-only');
+function main(): void {
   if (process.argv.includes('--class-cards-only')) {
     drawClassCards();
     console.log(`drew the class cards into ${join(STATIC, 'class')}`);
     return;
   }
-  if (!previewsOnly) {
-    for (const [name, logo] of Object.entries(LOGOS))
-      save(picture(logo.w, logo.h, logo.draw), `logo/${name}.png`);
-    drawMakerWordmarks(STATIC);
-    for (const [name, draw] of Object.entries(STICKERS))
-      save(picture(256, 256, draw), `decorate/${name}.png`);
-    for (const [name, draw] of Object.entries(BACKGROUNDS))
-      save(picture(W, BG_H, draw), `background/${name}.png`);
-    for (const [name, draw] of Object.entries(BORDERS)) save(picture(W, 1440, draw), `border/${name}.png`);
+  for (const [name, logo] of Object.entries(LOGOS))
+    save(picture(logo.w, logo.h, logo.draw), `logo/${name}.png`);
+  drawMakerWordmarks(STATIC);
+  for (const [name, draw] of Object.entries(STICKERS)) save(picture(256, 256, draw), `decorate/${name}.png`);
+  for (const [name, sticker] of Object.entries(WIDE_STICKERS))
+    save(picture(sticker.w, sticker.h, sticker.draw), `decorate/${name}.png`);
+  for (const [name, draw] of Object.entries(BACKGROUNDS))
+    save(picture(W, BG_H, draw), `background/${name}.png`);
+  for (const [name, draw] of Object.entries(TEXTURES)) save(picture(W, BG_H, draw), `background/${name}.jpg`);
+  for (const [name, draw] of Object.entries(BORDERS)) save(picture(W, 1440, draw), `border/${name}.png`);
+  for (const [name, border] of Object.entries(SIZED_BORDERS))
+    save(picture(W, border.h, border.draw), `border/${name}.png`);
 
-    banner('banner/welcome.png', 'Kadrino', '给每一张照片，一个好看的边框', (ctx, w, h) => {
-      ctx.fillStyle = linear(ctx, 0, 0, w, h, [
-        [0, THEME],
-        [1, '#C471ED'],
-      ]);
-      ctx.fillRect(0, 0, w, h);
-      polaroid(ctx, 800, 230, 0.12, 1);
+  banner('banner/welcome.png', 'Kadrino', '给每一张照片，一个好看的边框', (ctx, w, h) => {
+    ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+      [0, THEME],
+      [1, '#C471ED'],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+    polaroid(ctx, 800, 230, 0.12, 1);
+  });
+  banner('banner/blur.png', '模糊背景', '用照片本身的颜色，营造氛围感', (ctx, w, h) => {
+    ctx.filter = 'blur(40px)';
+    coverDraw(ctx, scene(0), -60, -60, w + 120, h + 120);
+    ctx.filter = 'none';
+    ctx.save();
+    roundRect(ctx, 700, 60, 250, 330, 24);
+    ctx.clip();
+    coverDraw(ctx, scene(0), 700, 60, 250, 330);
+    ctx.restore();
+  });
+  banner('banner/guide.png', '三步做出好边框', '选模板 · 选照片 · 保存到相册', (ctx, w, h) => {
+    ctx.fillStyle = linear(ctx, 0, 0, w, 0, [
+      [0, '#11998E'],
+      [1, '#38EF7D'],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = 'rgba(255,255,255,0.9)';
+    ['1', '2', '3'].forEach((n, i) => {
+      ctx.beginPath();
+      ctx.arc(700 + i * 110, 340, 40, 0, Math.PI * 2);
+      ctx.fill();
     });
-    banner('banner/blur.png', '模糊背景', '用照片本身的颜色，营造氛围感', (ctx, w, h) => {
-      ctx.filter = 'blur(40px)';
-      coverDraw(ctx, scene(0), -60, -60, w + 120, h + 120);
-      ctx.filter = 'none';
-      ctx.save();
-      roundRect(ctx, 700, 60, 250, 330, 24);
-      ctx.clip();
-      coverDraw(ctx, scene(0), 700, 60, 250, 330);
-      ctx.restore();
-    });
-    banner('banner/guide.png', '三步做出好边框', '选模板 · 选照片 · 保存到相册', (ctx, w, h) => {
-      ctx.fillStyle = linear(ctx, 0, 0, w, 0, [
-        [0, '#11998E'],
-        [1, '#38EF7D'],
-      ]);
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = 'rgba(255,255,255,0.9)';
-      ['1', '2', '3'].forEach((n, i) => {
-        ctx.beginPath();
-        ctx.arc(700 + i * 110, 340, 40, 0, Math.PI * 2);
-        ctx.fill();
-      });
-      ctx.fillStyle = '#11998E';
-      ctx.font = `bold 44px ${SANS}`;
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ['1', '2', '3'].forEach((n, i) => ctx.fillText(n, 700 + i * 110, 342));
-      ctx.textAlign = 'left';
-    });
-    banner('banner/polaroid.png', '拍立得系列', '复古留白，写下今天的心情', (ctx, w, h) => {
-      ctx.fillStyle = linear(ctx, 0, 0, w, h, [
-        [0, '#DFA579'],
-        [1, '#C79081'],
-      ]);
-      ctx.fillRect(0, 0, w, h);
-      polaroid(ctx, 720, 240, -0.15, 2);
-      polaroid(ctx, 880, 220, 0.1, 0);
-    });
+    ctx.fillStyle = '#11998E';
+    ctx.font = `bold 44px ${SANS}`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ['1', '2', '3'].forEach((n, i) => ctx.fillText(n, 700 + i * 110, 342));
+    ctx.textAlign = 'left';
+  });
+  banner('banner/polaroid.png', '拍立得系列', '复古留白，写下今天的心情', (ctx, w, h) => {
+    ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+      [0, '#DFA579'],
+      [1, '#C79081'],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+    polaroid(ctx, 720, 240, -0.15, 2);
+    polaroid(ctx, 880, 220, 0.1, 0);
+  });
 
-    drawClassCards();
-  }
+  drawClassCards();
 
-  const urls = new Set<string>();
-  for (const t of SEED_TEMPLATES) collectUrls(t.components, urls);
-  const images = new Map<string, Image>();
-  for (const url of urls) images.set(url, await loadImage(join(STATIC, url)));
-  for (const t of SEED_TEMPLATES) save(drawPreview(t, images), `preview/${t.id}.png`);
   console.log(`drew the seed pictures into ${STATIC}`);
 }
 
-await main();
+main();

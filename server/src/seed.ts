@@ -39,7 +39,14 @@ export interface SeedCatalogue {
       make?: string;
     }[];
   }[];
-  templates: { id: number; previewImageUrl: string; addTime: number; document: string }[];
+  templates: {
+    id: number;
+    previewImageUrl: string;
+    addTime: number;
+    /** The name cards show and read out. */
+    name?: string;
+    document: string;
+  }[];
 }
 
 export interface SeedResult {
@@ -111,7 +118,13 @@ export async function seedCatalogue(
     for (const t of catalogue.templates) {
       const document = documents.get(t.id);
       if (document === undefined) throw new Error(`seed template ${t.id}: no document`);
-      await w.upsertTemplate({ id: t.id, previewImageUrl: t.previewImageUrl, addTime: t.addTime, document });
+      await w.upsertTemplate({
+        id: t.id,
+        previewImageUrl: t.previewImageUrl,
+        addTime: t.addTime,
+        name: t.name ?? null,
+        document,
+      });
     }
     for (const [i, first] of catalogue.firstClasses.entries()) {
       await w.upsertFirstClass({ id: first.id, name: first.name, sort: i });

@@ -27,6 +27,7 @@ interface RawTemplateItem {
   id: LosslessNumber;
   previewImageUrl: string;
   addTime: LosslessNumber;
+  name?: string;
 }
 interface RawBanner {
   previewUrl: string;
@@ -70,7 +71,8 @@ function expectSuccess<T>(answer: { status: number; text: string }): T {
 }
 
 function expectTemplateItem(item: RawTemplateItem): void {
-  expect(Object.keys(item)).toEqual(['id', 'previewImageUrl', 'addTime']);
+  expect(Object.keys(item)).toEqual(['id', 'previewImageUrl', 'addTime', 'name']);
+  expect(typeof item.name === 'string' && item.name.trim()).toBeTruthy();
   expect(isIntegerLiteral(item.id)).toBe(true);
   expect(isIntegerLiteral(item.addTime)).toBe(true);
   expect(item.previewImageUrl).toMatch(/^\/preview\/\d+\.png$/);

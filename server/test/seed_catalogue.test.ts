@@ -10,6 +10,16 @@ const catalogue = JSON.parse(
   readFileSync(join(DEFAULT_CONTENT_DIR, 'catalogue.json'), 'utf8'),
 ) as SeedCatalogue;
 
+/** What the import brings: the catalogue's own numbers. */
+const SEEDED = {
+  templates: catalogue.templates.length,
+  featured: catalogue.firstClasses.flatMap((f) => f.childs).find((c) => c.id === 101)!.templates.length,
+  classes: catalogue.firstClasses.flatMap((f) => f.childs).length,
+  banners: catalogue.banners.length,
+  logos: catalogue.logoClasses.flatMap((c) => c.logos).length,
+  sections: catalogue.homeSections.length,
+};
+
 async function counts(store: Store) {
   return {
     templates: (await store.templates.page(null, 1, 1)).total,
@@ -27,15 +37,8 @@ describe.each(STORES)('seed import on %s', (storeKind) => {
     try {
       const first = await boot({ storeKind, dataDir });
       const before = await counts(first.store);
-      expect(before).toEqual({
-        templates: 26,
-        featured: 23,
-        classes: 10,
-        banners: 4,
-        logos: 47,
-        sections: 4,
-      });
-      expect(await seedCatalogue(first.store)).toEqual({ imported: false, templates: 26 });
+      expect(before).toEqual(SEEDED);
+      expect(await seedCatalogue(first.store)).toEqual({ imported: false, templates: SEEDED.templates });
       await first.close();
       const second = await boot({ storeKind, dataDir, databaseUrl: first.databaseUrl });
       expect(await counts(second.store)).toEqual(before);
@@ -57,9 +60,16 @@ describe.each(STORES)('seed import on %s', (storeKind) => {
       const version = await store.catalogueVersion();
       const file = join(contentDir, 'templates', '2.json');
       writeFileSync(file, readFileSync(file, 'utf8').replace('"KADRINO"', '"GALLERY"'));
+      // Names change with the content, and a template may have none.
+      const changed = JSON.parse(readFileSync(join(contentDir, 'catalogue.json'), 'utf8')) as SeedCatalogue;
+      changed.templates.find((t) => t.id === 2)!.name = '画廊';
+      delete changed.templates.find((t) => t.id === 3)!.name;
+      writeFileSync(join(contentDir, 'catalogue.json'), JSON.stringify(changed));
       expect((await seedCatalogue(store, contentDir)).imported).toBe(true);
       expect(await store.templates.getDocument(2)).toContain('"GALLERY"');
-      expect((await counts(store)).templates).toBe(26);
+      const names = new Map((await store.templates.page(null, 1, 100)).items.map((t) => [t.id, t.name]));
+      expect([names.get(2), names.get(3), names.get(4)]).toEqual(['画廊', null, '拍立得·手写']);
+      expect((await counts(store)).templates).toBe(SEEDED.templates);
       expect(await store.catalogueVersion()).not.toBe(version);
       await store.close();
     } finally {
@@ -75,7 +85,7 @@ describe.each(STORES)('seed import on %s', (storeKind) => {
       const stores = await Promise.all([1, 2].map(() => openStore({ dataDir, databaseUrl })));
       const results = await Promise.all(stores.map((s) => seedCatalogue(s)));
       expect(results.map((r) => r.imported).sort()).toEqual([false, true]);
-      expect((await counts(stores[0]!)).templates).toBe(26);
+      expect((await counts(stores[0]!)).templates).toBe(SEEDED.templates);
       await Promise.all(stores.map((s) => s.close()));
     } finally {
       removeDir(dataDir);

@@ -41,6 +41,19 @@ const documents = catalogue.templates.map((t) => ({
 }));
 
 describe('seed templates', () => {
+  it('make a catalogue worth browsing: 48 or more, each named, each class holding at least eight', () => {
+    expect(catalogue.templates.length).toBeGreaterThanOrEqual(48);
+    const names = catalogue.templates.map((t) => t.name?.trim() ?? '');
+    expect(names.filter((n) => n === '')).toEqual([]);
+    expect(new Set(names).size).toBe(names.length);
+    const classes = catalogue.firstClasses.flatMap((f) => f.childs);
+    expect(classes.filter((c) => c.templates.length < 8).map((c) => c.name)).toEqual([]);
+    expect(classes.filter((c) => new Set(c.templates).size !== c.templates.length)).toEqual([]);
+    // Every template can be found by browsing a class other than the featured and newest lists.
+    const browsable = new Set(classes.filter((c) => c.id >= 200).flatMap((c) => c.templates));
+    expect(catalogue.templates.filter((t) => !browsable.has(t.id)).map((t) => t.id)).toEqual([]);
+  });
+
   it.each(documents.map((d) => [d.id, d.text] as const))('template %i is accepted by the app', (id, text) => {
     const template = readTemplateDocument(text);
     expect(template).not.toBeNull();

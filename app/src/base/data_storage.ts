@@ -1,5 +1,5 @@
 // The settings the app keeps on the device, over the platform's settings store: the installation id, the
-// first-use time, the consent and the language the user chose. Until the store is open, reads give the
+// first-use time, the consent, the language the user chose and the save sheet's last choice. Until the store is open, reads give the
 // defaults of absent keys and writes are skipped.
 import { settingsStoreOpener, type SettingsStore } from '../platform/settings_store';
 import { RandomUtils } from '../utils/random_utils';
@@ -10,6 +10,7 @@ export class DataStorage {
   static readonly keyGtime = 'gtime';
   static readonly keyAgreeProtocal = 'ifAgreeProtocal';
   static readonly keyLanguage = 'language';
+  static readonly keySaveOptions = 'saveOptions';
 
   private static _store: SettingsStore | null = null;
   private static _opening: Promise<SettingsStore> | null = null;
@@ -82,6 +83,18 @@ export class DataStorage {
     const store = DataStorage._store;
     if (store === null) return null;
     return store.setString(DataStorage.keyLanguage, locale);
+  }
+
+  /** The save sheet's last choice as its JSON text; "" when none was made. */
+  static async getSaveOptions(): Promise<string> {
+    return (await DataStorage._store?.getString(DataStorage.keySaveOptions)) ?? '';
+  }
+
+  /** Keeps the save sheet's choice; null when the store is not open yet and nothing was written. */
+  static async setSaveOptions(text: string): Promise<boolean | null> {
+    const store = DataStorage._store;
+    if (store === null) return null;
+    return store.setString(DataStorage.keySaveOptions, text);
   }
 
   /** Closes the view of the store; for tests that install another store. */

@@ -29,12 +29,14 @@ const loadMePages = {
   userAgreement: () => import('../page/user_agreement_page').then((m) => ({ default: m.UserAgreementPage })),
   switchLanguage: () =>
     import('../page/switch_language_page').then((m) => ({ default: m.SwitchLanguagePage })),
+  myTemplates: () => import('../page/my_templates_page').then((m) => ({ default: m.MyTemplatesPage })),
 };
 const AboutUsPage = lazy(loadMePages.aboutUs);
 const FeedbackPage = lazy(loadMePages.feedback);
 const PrivacyPolicyPage = lazy(loadMePages.privacyPolicy);
 const UserAgreementPage = lazy(loadMePages.userAgreement);
 const SwitchLanguagePage = lazy(loadMePages.switchLanguage);
+const MyTemplatesPage = lazy(loadMePages.myTemplates);
 
 /** Fetches the pages that load on demand once the app is idle, so opening them later is instant. */
 export function warmLazyPages(): void {
@@ -104,6 +106,11 @@ export class MyNavigator {
     [RouteNames.switchLanguage]: () => (
       <Lazy>
         <SwitchLanguagePage />
+      </Lazy>
+    ),
+    [RouteNames.myTemplates]: () => (
+      <Lazy>
+        <MyTemplatesPage />
       </Lazy>
     ),
   };

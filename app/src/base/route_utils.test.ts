@@ -63,6 +63,7 @@ describe('route addresses', () => {
     ['/decorateImageEdit?tid=abc', { name: 'decorateImageEdit', arguments: {} }],
     ['/decorateImageEdit?tid=1.5', { name: 'decorateImageEdit', arguments: {} }],
     ['/decorateImageEdit', { name: 'decorateImageEdit', arguments: {} }],
+    ['/decorateImageEdit?mine=m1x2', { name: 'decorateImageEdit', arguments: { mine: 'm1x2' } }],
     [
       '/classBorderList?className=x&classId=7',
       { name: 'classBorderList', arguments: { classId: 7, className: 'x' } },

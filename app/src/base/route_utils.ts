@@ -17,6 +17,7 @@ export const RouteNames = {
   feedback: 'feedback',
   aboutUs: 'aboutUs',
   switchLanguage: 'switchLanguage',
+  myTemplates: 'myTemplates',
 } as const;
 
 export type RouteArguments = Record<string, unknown>;
@@ -29,7 +30,9 @@ export interface RouteSettings {
 
 /** How each route's arguments are typed; an argument that does not read as its type is left out. */
 const ARGUMENT_TYPES: Record<string, Record<string, 'int' | 'str'>> = {
-  decorateImageEdit: { tid: 'int' },
+  // `mine`: one of the user's own templates, by its key on the device.
+  decorateImageEdit: { tid: 'int', mine: 'str' },
+  myTemplates: { import: 'str' },
   classBorderList: { classId: 'int', className: 'str' },
 };
 
@@ -138,6 +141,15 @@ export class RouteUtils {
 
   static pushBorderEditPage(context: BuildContext | null, tid: number): void {
     RouteUtils.pushNamed(context, RouteNames.decorateImageEdit, { tid });
+  }
+
+  /** Opens one of the user's own templates in the editor. */
+  static pushMyTemplateEditPage(context: BuildContext | null, mine: string): void {
+    RouteUtils.pushNamed(context, RouteNames.decorateImageEdit, { mine });
+  }
+
+  static pushMyTemplatesPage(context: BuildContext | null): void {
+    RouteUtils.pushNamed(context, RouteNames.myTemplates);
   }
 
   static pushClassBorderListPage(context: BuildContext | null, classId: number, className: string): void {

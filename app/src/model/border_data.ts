@@ -4,6 +4,8 @@
 export class BorderBaseData {
   id = 0;
   previewImageUrl = '';
+  /** The template's name; empty when the catalogue gives none. */
+  name = '';
 }
 
 /** One home section: a class and some of its templates. */

@@ -28,7 +28,19 @@ export function IconTextView({ iconPath, label, isSelected = false, onTap }: Ico
       }}
     >
       <XIcon iconPath={iconPath} size={25} color={color} />
-      <span style={{ fontSize: 12, lineHeight: '16px', color: argbToCss(color) }}>{label}</span>
+      <span
+        style={{
+          fontSize: 12,
+          lineHeight: '16px',
+          color: argbToCss(color),
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </span>
     </div>
   );
 }

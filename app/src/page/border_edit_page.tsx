@@ -5,12 +5,10 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } 
 import { useBlocker } from 'react-router';
 import { GeocodeApi } from '../api/geocode_api';
 import { useRouteSettings } from '../base/route_utils';
-import { StatHandler } from '../base/stat_handler';
 import { XEmpty } from '../component/x_empty';
 import { XIcon } from '../component/x_icon';
 import { KitColors } from '../component/kit_colors';
 import { TapTarget } from '../component/x_title_bar';
-import { ToastUtils } from '../component/toast_utils';
 import type { BorderDetailData } from '../module/image_decorate/decorate_module_args';
 import { EditHistory } from '../module/image_decorate/edit_history';
 import { ImageDecorateController } from '../module/image_decorate/image_decorate_controller';
@@ -23,22 +21,20 @@ import {
 } from '../module/image_decorate/view/main_view';
 import { installPhotoTextSources } from '../module/image_decorate/photo_texts';
 import { PageBackground, PageLayout } from '../module/page_layout';
-import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
-import { addPhotoShootingData } from '../platform/browser_shooting_data';
-import { installedGallerySaver } from '../platform/gallery_saver';
 import { rememberLastTemplate } from '../platform/share_target';
 import { statusBar } from '../platform/status_bar';
-import { toastService } from '../platform/toast_service';
 import type { DrawChangeProvider } from '../provider/draw_change_provider';
 import { useText } from '../provider/localization_context';
 import { useDrawChangeProvider } from '../provider/top_providers';
 import { BorderService } from '../service/border_service';
 import { LogoService } from '../service/logo_service';
+import { MyTemplateService } from '../service/my_template_service';
 import { LogUtils } from '../utils/logger_utils';
 import { ObjectUtils } from '../utils/object_utils';
-import { saveDecoratePhoto, savePixelRatio } from '../view/edit/decorate_save';
+import { savePixelRatio } from '../view/edit/decorate_save';
 import type { EditPanel } from '../view/edit/edit_area_params';
 import { EditorActions } from '../view/edit/editor_actions';
+import { useSaveFlow } from '../view/edit/use_save_flow';
 import {
   CANVAS_MARGIN_TOP,
   CANVAS_MARGIN_X,
@@ -53,6 +49,7 @@ import {
 import { panelFocusBand } from '../view/edit/panel_focus';
 import { PhotoDecorateEditAreaView } from '../view/edit/photo_decorate_edit_area_view';
 import { currentScreenMetrics } from '../view/edit/screen_metrics';
+import { SaveMyTemplateDialog } from '../view/my/save_my_template_dialog';
 
 const STATUS_BAR_DELAY_MS = 500;
 
@@ -286,15 +283,34 @@ function HistoryControls({ history }: { history: EditHistory }) {
   );
 }
 
-function InnerBorderEditPage({ tid }: { tid: number }) {
-  const templateId = tid;
+/** The template to edit: a catalogue template by `tid`, or one of the user's own by `mine`. */
+interface EditTarget {
+  tid: number;
+  mine: string;
+}
+
+async function loadTemplate({ tid, mine }: EditTarget): Promise<BorderDetailData | null> {
+  if (mine !== '') return MyTemplateService.open(mine);
+  return Number.isInteger(tid) && tid > 0 ? BorderService.getBorderDetailById(tid) : null;
+}
+
+/** The name "存为我的模板" offers: the template's own, when the lists showed it or it is one of the user's. */
+async function defaultTemplateName({ tid, mine }: EditTarget): Promise<string> {
+  if (mine !== '') return (await MyTemplateService.get(mine).catch(() => null))?.name ?? '';
+  return BorderService.templateNames.get(tid) ?? '';
+}
+
+function InnerBorderEditPage({ target }: { target: EditTarget }) {
   const t = useText();
   const provider = useDrawChangeProvider();
   const [canvasKey] = useState(() => new CanvasKey());
   // undefined while loading, null for a template that does not exist.
   const [prepared, setPrepared] = useState<PreparedTemplate | null | undefined>(undefined);
-  const savingRef = useRef(false);
   const viewportHeight = useViewportHeight();
+  const [templateName, setTemplateName] = useState('');
+  const [askingName, setAskingName] = useState(false);
+  // Statistics name the catalogue template; one of the user's own names the one it was made from.
+  const templateId = prepared ? prepared.templateData.id : target.tid;
 
   useState(() => {
     provider.setEditAreaHeight(0, false);
@@ -306,22 +322,24 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
     const load = async () => {
       let template: BorderDetailData | null = null;
       try {
-        template =
-          Number.isInteger(templateId) && templateId > 0
-            ? await BorderService.getBorderDetailById(templateId)
-            : null;
+        template = await loadTemplate(target);
       } catch {
         template = null;
       }
       if (!alive) return;
-      if (template) rememberLastTemplate(templateId); // photos shared into the app open this template
-      setPrepared(template ? initParams(templateId, template, currentScreenMetrics(), provider) : null);
+      // Photos shared into the app open this template.
+      if (template && target.mine === '') rememberLastTemplate(target.tid);
+      const next = template ? initParams(template.id, template, currentScreenMetrics(), provider) : null;
+      if (next) next.actions.saveAsMyTemplate = () => setAskingName(true);
+      setPrepared(next);
+      const name = await defaultTemplateName(target);
+      if (alive) setTemplateName(name);
     };
     void load();
     return () => {
       alive = false;
     };
-  }, [templateId, provider]);
+  }, [target, provider]);
 
   // Leaving with unsaved edits asks first: the back control, the phone's back gesture, a link.
   const blocker = useBlocker(() => prepared?.history.isDirty === true);
@@ -334,51 +352,20 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
     return () => window.removeEventListener('beforeunload', onBeforeUnload);
   }, [prepared]);
 
-  const onSave = async () => {
-    if (savingRef.current) return;
-    if (prepared === undefined) return;
-    const toast = toastService();
-    if (prepared) {
-      const list = prepared.imageController.getModuleArgs();
-      const frames = ImageDecorateUtils.getPhotoModuleNumber(list);
-      const empty = ImageDecorateUtils.getPhotoArgList(list).every((f) => !f.photoUri);
-      // A bare template with sample values is no picture of the user's: the gallery opens instead.
-      if (frames > 0 && empty && prepared.actions.pickPhotos) {
-        toast.showInfo(t.saveNeedsPhoto);
-        prepared.actions.pickPhotos();
-        return;
-      }
-    }
-    savingRef.current = true;
-    const saver = installedGallerySaver() ?? new BrowserGallerySaver();
-    try {
-      const saved = await saveDecoratePhoto(prepared?.templateData.pixelRatio, {
-        showLoading: (t) => ToastUtils.showLoading(t),
-        dismiss: () => toast.dismiss(),
-        showSuccess: (t) => toast.showSuccess(t),
-        showError: (t) => toast.showError(t),
-        selectedPhotoId: () => provider.selectedPhotoId,
-        clearSelectedPhoto: () => provider.setSelectedPhotoId(''),
-        wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-        // The saved PNG carries the photo's shooting data. A template that did not load has no canvas:
-        // the save fails as any save without a canvas does.
-        capturePng: async (ratio) => {
-          if (!prepared) throw new Error('the template did not load, there is no canvas to save');
-          return addPhotoShootingData(
-            await canvasKey.capturePng(ratio),
-            ImageDecorateUtils.getPhotoArgList(prepared.imageController.getModuleArgs()),
-          );
-        },
-        saveImage: (bytes, quality, name) => saver.saveImage(bytes, quality, name),
-        now: () => Date.now(),
-        logError: (m) => LogUtils.error(m),
-        sendDownloadEvent: () => StatHandler.downloadDecoratePhotoEvent(templateId),
-      });
-      if (saved) prepared?.history.markSaved();
-    } finally {
-      savingRef.current = false;
-    }
-  };
+  const saveFlow = useSaveFlow({
+    templateId,
+    target:
+      prepared === undefined
+        ? undefined
+        : prepared && {
+            templateData: prepared.templateData,
+            imageController: prepared.imageController,
+            history: prepared.history,
+            actions: prepared.actions,
+          },
+    canvasKey,
+    provider,
+  });
 
   return (
     <div data-testid="border-edit-page" style={{ width: '100%', height: viewportHeight ?? '100%' }}>
@@ -387,17 +374,27 @@ function InnerBorderEditPage({ tid }: { tid: number }) {
         isShowBack
         rightIconPath="assets/icon/icon_download.svg"
         rightLabel={t.savePicture}
-        onRightTap={() => void onSave()}
+        onRightTap={saveFlow.openSheet}
         titleActions={prepared ? <HistoryControls history={prepared.history} /> : undefined}
         background={PageBackground.one}
       >
         {prepared === null && (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <XEmpty text={t.templateMissing} />
+            <XEmpty text={target.mine !== '' ? t.myTemplateMissing : t.templateMissing} />
           </div>
         )}
         {prepared && <EditBody prepared={prepared} canvasKey={canvasKey} />}
       </PageLayout>
+      {saveFlow.element}
+      {prepared && (
+        <SaveMyTemplateDialog
+          visible={askingName}
+          onClose={() => setAskingName(false)}
+          templateData={prepared.templateData}
+          imageController={prepared.imageController}
+          defaultName={templateName}
+        />
+      )}
       <Dialog
         visible={blocker.state === 'blocked'}
         title={t.discardTitle}
@@ -432,7 +429,8 @@ export function BorderEditPage() {
   const [editPageWidget] = useState<ReactElement>(() => {
     const raw = settings?.arguments?.['tid'];
     const tid = typeof raw === 'number' ? Math.trunc(raw) : Number.parseInt(ObjectUtils.toStr(raw), 10);
-    return <InnerBorderEditPage tid={Number.isFinite(tid) ? tid : 0} />;
+    const mine = ObjectUtils.toStr(settings?.arguments?.['mine']);
+    return <InnerBorderEditPage target={{ tid: Number.isFinite(tid) ? tid : 0, mine }} />;
   });
 
   useEffect(() => {

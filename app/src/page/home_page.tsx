@@ -10,6 +10,7 @@ import { BorderService } from '../service/border_service';
 import { AppPullToRefresh } from '../view/home/app_pull_to_refresh';
 import { HomeBottomBorderStaggeredGridView } from '../view/home/home_bottom_border_staggered_grid_view';
 import { HomeCenterBorderClassView } from '../view/home/home_center_border_class_view';
+import { HomeMyTemplatesView } from '../view/home/home_my_templates_view';
 import { HomeTopBannerView } from '../view/home/home_top_banner_view';
 import { LoadFailureView } from '../view/home/load_failure_view';
 import { useEndOfScroll } from '../view/home/use_end_of_scroll';
@@ -102,6 +103,7 @@ export function HomePage() {
                 {bannerList.length > 0 && (
                   <HomeTopBannerView bannerList={bannerList} onFirstPicture={() => setHeroShown(true)} />
                 )}
+                <HomeMyTemplatesView />
                 {classBorderList.length > 0 && (
                   <HomeCenterBorderClassView classBorderList={classBorderList} showPictures={heroShown} />
                 )}

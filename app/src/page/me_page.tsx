@@ -6,20 +6,32 @@ import { PageLayout } from '../module/page_layout';
 import { localeResolution } from '../provider/language_provider';
 import { useText } from '../provider/localization_context';
 import { useLanguageProvider } from '../provider/top_providers';
+import { useMyTemplates } from '../view/my/use_my_templates';
 import './me.css';
+
+/** What rows may show of the app's state. */
+interface MenuState {
+  languageCode: string;
+  myTemplateCount: number;
+}
 
 interface MenuRow {
   label: (t: Messages) => string;
   open: (context: BuildContext) => void;
-  /** What the row is set to, shown before the arrow. */
-  value?: (t: Messages, languageCode: string) => string;
+  /** What the row is set to, shown before the arrow; empty for nothing. */
+  value?: (t: Messages, state: MenuState) => string;
 }
 
 const MENU: MenuRow[] = [
   {
+    label: (t) => t.myTemplates,
+    open: (c) => RouteUtils.pushMyTemplatesPage(c),
+    value: (t, s) => (s.myTemplateCount > 0 ? t.myTemplateCount(s.myTemplateCount) : ''),
+  },
+  {
     label: (t) => t.switchLanguage,
     open: (c) => RouteUtils.pushSwitchLanguagePage(c),
-    value: (t, languageCode) => (languageCode === 'en' ? t.english : t.chinese),
+    value: (t, s) => (s.languageCode === 'en' ? t.english : t.chinese),
   },
   { label: (t) => t.privacyPolicy, open: (c) => RouteUtils.pushPrivacyPolicyPage(c) },
   { label: (t) => t.userAgreement, open: (c) => RouteUtils.pushUserAgreementPage(c) },
@@ -27,11 +39,12 @@ const MENU: MenuRow[] = [
   { label: (t) => t.aboutUs, open: (c) => RouteUtils.pushAboutUsPage(c) },
 ];
 
-/** The Me tab: the app icon and the menu of the language, the legal pages, feedback and About. */
+/** The Me tab: the app icon and the menu of the own templates, the language, the legal pages, feedback and About. */
 export function MePage() {
   const context = useBuildContext();
   const t = useText();
   const languageCode = localeResolution(useLanguageProvider().locale)?.languageCode ?? 'zh';
+  const state: MenuState = { languageCode, myTemplateCount: useMyTemplates().list.length };
   return (
     <PageLayout title={t.meTitle} isShowBack={false}>
       <div className="app-scroll">
@@ -47,7 +60,7 @@ export function MePage() {
         <nav className="me-card" aria-label={t.meTitle}>
           {MENU.map((item, i) => {
             const label = item.label(t);
-            const value = item.value?.(t, languageCode);
+            const value = item.value?.(t, state);
             return (
               <Fragment key={i}>
                 {i > 0 && <div className="me-divider" />}

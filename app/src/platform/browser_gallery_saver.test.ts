@@ -9,9 +9,9 @@ function fakeEnv(opts: { phone: boolean; canShare?: boolean; shares: Step[]; tap
   const env: ShareEnv = {
     isPhone: () => opts.phone,
     canShareFiles: () => opts.canShare ?? true,
-    share(file) {
+    share(files) {
       const step = shares.shift() ?? 'ok';
-      log.push(`share ${file.name} ${step}`);
+      log.push(`share ${files.map((f) => f.name).join(',')} ${step}`);
       if (step !== 'ok') return Promise.reject(Object.assign(new Error(step), { name: step }));
       return Promise.resolve();
     },
@@ -67,5 +67,18 @@ describe('BrowserGallerySaver', () => {
     const result = await new BrowserGallerySaver(env).saveImage(png, 100, 'k_1');
     expect(result.isSuccess).toBe(success);
     expect(log).toEqual(steps);
+  });
+});
+
+describe('the saved file', () => {
+  it.each([
+    ['image/jpeg', 'k_2.jpg'],
+    ['image/webp', 'k_2.webp'],
+    ['image/png', 'k_2.png'],
+    ['application/zip', 'k_2.zip'],
+  ])('a %s file is named with its extension', async (type, name) => {
+    const { env, log } = fakeEnv({ phone: false, shares: [] });
+    await new BrowserGallerySaver(env).saveImage(new Blob([png], { type }), 92, 'k_2');
+    expect(log).toEqual([`download ${name} ${type}`]);
   });
 });

@@ -9,8 +9,8 @@ import type { GallerySaveResult, GallerySaver } from './gallery_saver';
 
 export interface ShareEnv {
   isPhone(): boolean;
-  canShareFiles(file: File): boolean;
-  share(file: File): Promise<void>;
+  canShareFiles(files: File[]): boolean;
+  share(files: File[]): Promise<void>;
   download(file: File): void;
   /** Shows the finished picture with a save control; `onTap` runs inside the user's tap. */
   offerOneMoreTap(file: File, onTap: () => Promise<GallerySaveResult>): Promise<GallerySaveResult>;
@@ -33,29 +33,49 @@ function download(file: File, env: ShareEnv): GallerySaveResult {
   }
 }
 
-async function shareOnce(file: File, env: ShareEnv): Promise<GallerySaveResult | 'expired'> {
+/** 'refused': the sheet cannot take these files (type or size), so the caller keeps them another way. */
+async function shareOnce(files: File[], env: ShareEnv): Promise<GallerySaveResult | 'expired' | 'refused'> {
   try {
-    await env.share(file);
+    await env.share(files);
     return { isSuccess: true, via: 'share' };
   } catch (e) {
     const name = errorName(e);
     if (name === 'AbortError') return { isSuccess: false, via: 'share', errorMessage: 'cancelled' };
     if (name === 'NotAllowedError') return 'expired';
-    // The sheet cannot take this file (type or size refused): a download still keeps the picture.
-    return download(file, env);
+    return 'refused';
   }
 }
 
-export async function saveFile(file: File, env: ShareEnv): Promise<GallerySaveResult> {
-  if (!env.isPhone() || !env.canShareFiles(file)) return download(file, env);
-  const first = await shareOnce(file, env);
+/**
+ * The files to the share sheet, with one more tap offered (`shown` is the picture on that offer) when the tap
+ * behind the save has expired; 'refused' when the sheet cannot take them.
+ */
+export async function shareFiles(
+  files: File[],
+  shown: File,
+  env: ShareEnv,
+): Promise<GallerySaveResult | 'refused'> {
+  const first = await shareOnce(files, env);
   if (first !== 'expired') return first;
-  return env.offerOneMoreTap(file, async () => {
-    const again = await shareOnce(file, env);
+  return env.offerOneMoreTap(shown, async () => {
+    const again = await shareOnce(files, env);
+    if (again === 'refused') return { isSuccess: false, via: 'share', errorMessage: 'share refused' };
     return again === 'expired'
       ? { isSuccess: false, via: 'share', errorMessage: 'share not allowed' }
       : again;
   });
+}
+
+/** Whether the phone's share sheet can take these files together. */
+export function canShareOnPhone(files: File[], env: ShareEnv): boolean {
+  return env.isPhone() && env.canShareFiles(files);
+}
+
+export async function saveFile(file: File, env: ShareEnv): Promise<GallerySaveResult> {
+  if (!canShareOnPhone([file], env)) return download(file, env);
+  const shared = await shareFiles([file], file, env);
+  // The sheet cannot take this file (type or size refused): a download still keeps the picture.
+  return shared === 'refused' ? download(file, env) : shared;
 }
 
 function looksLikePhone(): boolean {
@@ -113,11 +133,11 @@ function offerOnPage(file: File, onTap: () => Promise<GallerySaveResult>): Promi
 
 export const browserShareEnv: ShareEnv = {
   isPhone: looksLikePhone,
-  canShareFiles(file) {
-    return typeof navigator.share === 'function' && !!navigator.canShare?.({ files: [file] });
+  canShareFiles(files) {
+    return typeof navigator.share === 'function' && !!navigator.canShare?.({ files });
   },
-  share(file) {
-    return navigator.share({ files: [file], title: file.name });
+  share(files) {
+    return navigator.share({ files, title: files.length === 1 ? files[0]!.name : undefined });
   },
   download(file) {
     const url = URL.createObjectURL(file);
@@ -137,10 +157,24 @@ export const browserShareEnv: ShareEnv = {
 export class BrowserGallerySaver implements GallerySaver {
   constructor(private readonly env: ShareEnv = browserShareEnv) {}
 
-  async saveImage(bytes: Uint8Array, _quality: number, name: string): Promise<GallerySaveResult> {
-    // PNG is lossless; the quality is kept in the interface for other formats.
-    const fileName = /\.png$/i.test(name) ? name : `${name}.png`;
-    const file = new File([bytes as BlobPart], fileName, { type: 'image/png' });
+  async saveImage(data: Uint8Array | Blob, _quality: number, name: string): Promise<GallerySaveResult> {
+    // The file is written as it was encoded; the quality is the encoder's business.
+    const file = namedFile(data, name);
     return saveFile(file, this.env);
   }
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/webp': 'webp',
+  'application/zip': 'zip',
+};
+
+/** The picture as a file named after its type: bare bytes are a PNG. */
+export function namedFile(data: Uint8Array | Blob, name: string): File {
+  const type = data instanceof Blob ? data.type || 'image/png' : 'image/png';
+  const ext = EXTENSIONS[type] ?? 'png';
+  const fileName = name.toLowerCase().endsWith(`.${ext}`) ? name : `${name}.${ext}`;
+  return new File([data as BlobPart], fileName, { type });
 }

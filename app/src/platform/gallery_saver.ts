@@ -1,5 +1,6 @@
-// Saving a finished picture to the device's photo library. The editor hands over the encoded bytes, a quality
-// and a file name without extension, and reads "isSuccess" from the answer.
+// Saving a finished picture to the device's photo library. The editor hands over the encoded file (its type
+// says the format; bare bytes are a PNG), a quality and a file name without extension, and reads "isSuccess"
+// from the answer.
 
 export interface GallerySaveResult {
   isSuccess: boolean;
@@ -10,7 +11,7 @@ export interface GallerySaveResult {
 }
 
 export interface GallerySaver {
-  saveImage(bytes: Uint8Array, quality: number, name: string): Promise<GallerySaveResult>;
+  saveImage(file: Uint8Array | Blob, quality: number, name: string): Promise<GallerySaveResult>;
 }
 
 let current: GallerySaver | null = null;

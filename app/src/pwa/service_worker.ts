@@ -10,12 +10,15 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import {
+  isTemplateFile,
   SHARE_ACTION,
   SHARE_FIELD,
   SHARE_LANDING,
+  SHARE_TEMPLATE_LANDING,
   SHARED_NAME_HEADER,
   SHARED_PHOTO_CACHE,
   SHARED_PHOTO_PREFIX,
+  SHARED_TEMPLATE_PREFIX,
   SHARED_TIME_HEADER,
 } from '../platform/share_target';
 
@@ -115,36 +118,47 @@ for (const method of ['GET', 'POST'] as const) {
   );
 }
 
-/** Keeps the shared photos for the app and sends the window to the landing address. */
+/** Keeps shared files in the cache under `prefix` and their place in the list. */
+async function keepShared(cache: Cache, prefix: string, files: File[], time: string): Promise<void> {
+  await Promise.all(
+    files.map((file, i) =>
+      cache.put(
+        new URL(`${prefix}${i}`, sw.location.origin).href,
+        new Response(file, {
+          headers: {
+            'Content-Type': file.type || 'application/octet-stream',
+            [SHARED_NAME_HEADER]: encodeURIComponent(file.name || `shared-${i}`),
+            [SHARED_TIME_HEADER]: time,
+          },
+        }),
+      ),
+    ),
+  );
+}
+
+/**
+ * Keeps the shared photos and template files for the app and sends the window to the landing address:
+ * the user's own templates when template files came, else the editor for the photos.
+ */
 async function receiveShare(request: Request): Promise<Response> {
+  let landing = SHARE_LANDING;
   try {
     const form = await request.formData();
-    const files = form
-      .getAll(SHARE_FIELD)
-      .filter((f): f is File => typeof f !== 'string' && f.size > 0 && /^image\//.test(f.type || 'image/'));
-    if (files.length > 0) {
+    const files = form.getAll(SHARE_FIELD).filter((f): f is File => typeof f !== 'string' && f.size > 0);
+    const templates = files.filter((f) => isTemplateFile(f));
+    const photos = files.filter((f) => !isTemplateFile(f) && /^image\//.test(f.type || 'image/'));
+    if (photos.length > 0 || templates.length > 0) {
       const cache = await caches.open(SHARED_PHOTO_CACHE);
       for (const old of await cache.keys()) await cache.delete(old);
       const time = String(Date.now());
-      await Promise.all(
-        files.map((file, i) =>
-          cache.put(
-            new URL(`${SHARED_PHOTO_PREFIX}${i}`, sw.location.origin).href,
-            new Response(file, {
-              headers: {
-                'Content-Type': file.type || 'application/octet-stream',
-                [SHARED_NAME_HEADER]: encodeURIComponent(file.name || `shared-${i}`),
-                [SHARED_TIME_HEADER]: time,
-              },
-            }),
-          ),
-        ),
-      );
+      await keepShared(cache, SHARED_PHOTO_PREFIX, photos, time);
+      await keepShared(cache, SHARED_TEMPLATE_PREFIX, templates, time);
     }
+    if (templates.length > 0) landing = SHARE_TEMPLATE_LANDING;
   } catch {
     // A share that cannot be read still opens the app.
   }
-  return Response.redirect(new URL(SHARE_LANDING, sw.location.origin).href, 303);
+  return Response.redirect(new URL(landing, sw.location.origin).href, 303);
 }
 
 registerRoute(

@@ -2,7 +2,12 @@
 // template documents (cached by id for the process).
 import { TemplateApi } from '../api/template_api';
 import { ApiConfig } from '../base/api_config';
-import { BorderPageData, type BorderClassData, type ClassBorderData } from '../model/border_data';
+import {
+  BorderPageData,
+  type BorderBaseData,
+  type BorderClassData,
+  type ClassBorderData,
+} from '../model/border_data';
 import { CatalogueBuilder } from '../module/data_builder/catalogue_builder';
 import { failureMessage } from '../module/data_builder/payload_fields';
 import { readTemplateData } from '../module/data_builder/template_document';
@@ -14,6 +19,12 @@ export class BorderService {
   static _borderClassList: BorderClassData[] = [];
   /** Loaded templates by id. The records are shared: the edit page works on a copy. */
   static readonly borderDetailMap = new Map<number, BorderDetailData>();
+  /** The names of the templates the lists have shown, by id. */
+  static readonly templateNames = new Map<number, string>();
+
+  private static noteNames(borders: readonly BorderBaseData[]): void {
+    for (const b of borders) if (b.name !== '') BorderService.templateNames.set(b.id, b.name);
+  }
 
   /** The cache unless empty or `isReset`; on failure an empty list, and the cache keeps its content. */
   static async getHomeClassBorderList(isReset = false): Promise<ClassBorderData[]> {
@@ -25,6 +36,7 @@ export class BorderService {
     if (!isReset && BorderService._homeClassBorderList.length > 0) return BorderService._homeClassBorderList;
     try {
       const list = CatalogueBuilder.toClassBorderList(await TemplateApi.getHomeClassBorderList());
+      for (const section of list) BorderService.noteNames(section.borders);
       BorderService._homeClassBorderList = list;
       return list;
     } catch (error) {
@@ -57,7 +69,11 @@ export class BorderService {
   /** The same, rejecting with the failure's message. */
   static async loadClassBorderPage(classId: number, currentPage: number): Promise<BorderPageData> {
     try {
-      return CatalogueBuilder.toBorderPageData(await TemplateApi.getClassTemplatePage(classId, currentPage));
+      const page = CatalogueBuilder.toBorderPageData(
+        await TemplateApi.getClassTemplatePage(classId, currentPage),
+      );
+      BorderService.noteNames(page.borders);
+      return page;
     } catch (error) {
       return Promise.reject(failureMessage(error, '分类模板列表数据异常'));
     }
@@ -71,7 +87,9 @@ export class BorderService {
   /** The same, rejecting with the failure's message. */
   static async loadAllBorderPage(currentPage: number): Promise<BorderPageData> {
     try {
-      return CatalogueBuilder.toBorderPageData(await TemplateApi.getAllBorderList(currentPage));
+      const page = CatalogueBuilder.toBorderPageData(await TemplateApi.getAllBorderList(currentPage));
+      BorderService.noteNames(page.borders);
+      return page;
     } catch (error) {
       return Promise.reject(failureMessage(error, '模板列表数据异常'));
     }

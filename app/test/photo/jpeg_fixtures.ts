@@ -15,6 +15,38 @@ export interface ExifTags {
   thumbnail?: boolean;
 }
 
+/** A phone camera's record: camera, times, exposure, place, a maker note and a thumbnail. */
+export const CAMERA_TAGS: ExifTags = {
+  '0th': { Make: 'Kadrino Optics', Model: 'KO-1', DateTime: '2024:05:01 14:23:11', Orientation: 6 },
+  Exif: {
+    DateTimeOriginal: '2024:05:01 14:23:11',
+    DateTimeDigitized: '2024:05:01 14:23:12',
+    FNumber: [18, 10],
+    ISOSpeedRatings: 320,
+    ExposureTime: [1, 250],
+    FocalLength: [540, 100],
+    FocalLengthIn35mmFilm: 26,
+    PixelXDimension: 4000,
+    PixelYDimension: 3000,
+    MakerNote: 'vendor binary',
+  },
+  GPS: {
+    GPSLatitudeRef: 'N',
+    GPSLatitude: [
+      [31, 1],
+      [14, 1],
+      [1530, 100],
+    ],
+    GPSLongitudeRef: 'E',
+    GPSLongitude: [
+      [121, 1],
+      [28, 1],
+      [4210, 100],
+    ],
+  },
+  thumbnail: true,
+};
+
 export function plainJpeg(width: number, height: number): Buffer {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');

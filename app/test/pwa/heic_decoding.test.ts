@@ -7,7 +7,7 @@ import { jpegWithExifBlock } from '../../src/media/jpeg_exif';
 import { decodeHeif } from '../../src/platform/heic_decoder';
 import { findExifBlock } from '../../src/media/image_probe';
 import { heifExifBlock, isHevcHeif } from '../../src/media/heif_exif';
-import { tiffWithUprightOrientation } from '../../src/media/png_exif';
+import { tiffWithUprightOrientation } from '../../src/media/shooting_record';
 import { fixtureDir, jpegWithExif, plainJpeg } from '../photo/jpeg_fixtures';
 import { HEIC_COLOUR, HEIC_FIXTURE, HEIC_SIZE } from './heic_fixture';
 

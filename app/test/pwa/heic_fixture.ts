@@ -16,6 +16,22 @@ export const HEIC_CAMERA = {
   focalLength35: 24,
 };
 
+/** A GPS directory for piexif: 31°14′15.3″ N, 121°28′42.1″ E. */
+export const SHANGHAI_GPS = {
+  [piexif.GPSIFD.GPSLatitudeRef]: 'N',
+  [piexif.GPSIFD.GPSLatitude]: [
+    [31, 1],
+    [14, 1],
+    [1530, 100],
+  ],
+  [piexif.GPSIFD.GPSLongitudeRef]: 'E',
+  [piexif.GPSIFD.GPSLongitude]: [
+    [121, 1],
+    [28, 1],
+    [4210, 100],
+  ],
+};
+
 export function cameraJpeg(width: number, height: number, quality = 95): Buffer {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
@@ -39,20 +55,7 @@ export function cameraJpeg(width: number, height: number, quality = 95): Buffer 
       [piexif.ExifIFD.FocalLengthIn35mmFilm]: HEIC_CAMERA.focalLength35,
       [piexif.ExifIFD.ExposureTime]: [1, 120],
     },
-    GPS: {
-      [piexif.GPSIFD.GPSLatitudeRef]: 'N',
-      [piexif.GPSIFD.GPSLatitude]: [
-        [31, 1],
-        [14, 1],
-        [1530, 100],
-      ],
-      [piexif.GPSIFD.GPSLongitudeRef]: 'E',
-      [piexif.GPSIFD.GPSLongitude]: [
-        [121, 1],
-        [28, 1],
-        [4210, 100],
-      ],
-    },
+    GPS: SHANGHAI_GPS,
   });
   return Buffer.from(piexif.insert(exif, jpeg), 'binary');
 }

@@ -7,14 +7,9 @@ import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { findExifBlock } from '../../src/media/image_probe';
 import { heifExifBlock } from '../../src/media/heif_exif';
-import {
-  crc32,
-  insertExifChunk,
-  pngWithShootingData,
-  shootingRecordFromTiff,
-  tiffWithUprightOrientation,
-} from '../../src/media/png_exif';
-import { fixtureDir, jpegWithExif } from '../photo/jpeg_fixtures';
+import { crc32, insertExifChunk, pngWithShootingData } from '../../src/media/png_exif';
+import { shootingRecordFromTiff, tiffWithUprightOrientation } from '../../src/media/shooting_record';
+import { CAMERA_TAGS as CAMERA, fixtureDir, jpegWithExif } from '../photo/jpeg_fixtures';
 import { HEIC_FIXTURE } from './heic_fixture';
 
 const files = fixtureDir();
@@ -41,37 +36,6 @@ function chunkTypes(png: Uint8Array): string[] {
   }
   return types;
 }
-
-const CAMERA = {
-  '0th': { Make: 'Kadrino Optics', Model: 'KO-1', DateTime: '2024:05:01 14:23:11', Orientation: 6 },
-  Exif: {
-    DateTimeOriginal: '2024:05:01 14:23:11',
-    DateTimeDigitized: '2024:05:01 14:23:12',
-    FNumber: [18, 10],
-    ISOSpeedRatings: 320,
-    ExposureTime: [1, 250],
-    FocalLength: [540, 100],
-    FocalLengthIn35mmFilm: 26,
-    PixelXDimension: 4000,
-    PixelYDimension: 3000,
-    MakerNote: 'vendor binary',
-  },
-  GPS: {
-    GPSLatitudeRef: 'N',
-    GPSLatitude: [
-      [31, 1],
-      [14, 1],
-      [1530, 100],
-    ],
-    GPSLongitudeRef: 'E',
-    GPSLongitude: [
-      [121, 1],
-      [28, 1],
-      [4210, 100],
-    ],
-  },
-  thumbnail: true,
-};
 
 function bigEndianPhoto(): Uint8Array {
   return findExifBlock(new Uint8Array(jpegWithExif(64, 48, CAMERA)))!;

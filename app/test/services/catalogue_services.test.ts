@@ -13,6 +13,7 @@ import { closedPortUrl, startHttp, type Loopback } from './support/loopback';
 interface RawItem {
   id: number;
   previewImageUrl: string;
+  name?: string;
 }
 interface RawBanner {
   previewUrl: string;
@@ -110,6 +111,7 @@ describe('the seed catalogue as records', () => {
         borders: (s.templates ?? []).map((t) => ({
           id: t.id,
           previewImageUrl: ApiConfig.toStaticURL(t.previewImageUrl),
+          name: t.name,
         })),
       })),
     );
@@ -336,6 +338,26 @@ describe('malformed answers', () => {
     payloads['/border/class_templates'] = data;
     expect(await BorderService.getAllBorders(1)).toEqual({ pageCount: 0, borders: [] });
     expect(await BorderService.getClassBorderList(3, 1)).toEqual({ pageCount: 0, borders: [] });
+  });
+
+  it('keeps a template name when the item has one, and fails the page for a name that is no text', async () => {
+    payloads['/border/all_templates'] = {
+      page: { pageCount: 1, currentPage: 1, total: 2 },
+      infos: [
+        { ...item, name: ' 胶片边框 ' },
+        { ...item, id: 2 },
+      ],
+    };
+    const page = await BorderService.getAllBorders(1);
+    expect(page.borders.map((b) => [b.id, b.name])).toEqual([
+      [1, '胶片边框'],
+      [2, ''],
+    ]);
+    payloads['/border/all_templates'] = {
+      page: { pageCount: 1, currentPage: 1, total: 1 },
+      infos: [{ ...item, name: 12 }],
+    };
+    expect(await BorderService.getAllBorders(1)).toEqual({ pageCount: 0, borders: [] });
   });
 
   it('fails the logo library for a display size written as an integer; the cache stays empty', async () => {

@@ -254,4 +254,15 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX rate_limit_by_window ON rate_limit(window_start);
     `,
   },
+  {
+    version: 5,
+    name: 'template name',
+    // The name a card shows and reads out; templates imported before have none.
+    sqlite: `
+      ALTER TABLE template ADD COLUMN name TEXT;
+    `,
+    postgres: `
+      ALTER TABLE template ADD COLUMN name TEXT;
+    `,
+  },
 ];

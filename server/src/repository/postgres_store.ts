@@ -233,10 +233,10 @@ class PostgresCatalogueWriter implements CatalogueWriter {
   }
   upsertTemplate(r: TemplateRow): Promise<void> {
     return this.write(
-      `INSERT INTO template (id, preview_image_url, add_time, document) VALUES ($1, $2, $3, $4)
+      `INSERT INTO template (id, preview_image_url, add_time, name, document) VALUES ($1, $2, $3, $4, $5)
        ON CONFLICT (id) DO UPDATE SET preview_image_url = EXCLUDED.preview_image_url,
-         add_time = EXCLUDED.add_time, document = EXCLUDED.document`,
-      [r.id, r.previewImageUrl, r.addTime, r.document],
+         add_time = EXCLUDED.add_time, name = EXCLUDED.name, document = EXCLUDED.document`,
+      [r.id, r.previewImageUrl, r.addTime, r.name, r.document],
     );
   }
   async setClassTemplates(classId: number, templateIds: number[]): Promise<void> {
@@ -299,7 +299,8 @@ class PostgresCatalogueWriter implements CatalogueWriter {
   }
 }
 
-const SUMMARY = 't.id AS id, t.preview_image_url AS "previewImageUrl", t.add_time AS "addTime"';
+const SUMMARY =
+  't.id AS id, t.preview_image_url AS "previewImageUrl", t.add_time AS "addTime", t.name AS name';
 
 export async function openPostgresStore(url: string, options: PostgresStoreOptions = {}): Promise<Store> {
   const warn = options.warn ?? ((m: string) => console.warn(m));

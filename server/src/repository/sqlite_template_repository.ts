@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import type { TemplatePage, TemplateRepository, TemplateRow, TemplateSummary } from './types';
 
-const SUMMARY = 't.id AS id, t.preview_image_url AS previewImageUrl, t.add_time AS addTime';
+const SUMMARY = 't.id AS id, t.preview_image_url AS previewImageUrl, t.add_time AS addTime, t.name AS name';
 
 export class SqliteTemplateRepository implements TemplateRepository {
   private readonly countAll;
@@ -25,10 +25,10 @@ export class SqliteTemplateRepository implements TemplateRepository {
     );
     this.document = db.prepare('SELECT document FROM template WHERE id = ?');
     this.upsertRow = db.prepare(
-      `INSERT INTO template (id, preview_image_url, add_time, document)
-       VALUES (@id, @previewImageUrl, @addTime, @document)
+      `INSERT INTO template (id, preview_image_url, add_time, name, document)
+       VALUES (@id, @previewImageUrl, @addTime, @name, @document)
        ON CONFLICT(id) DO UPDATE SET preview_image_url = excluded.preview_image_url,
-         add_time = excluded.add_time, document = excluded.document`,
+         add_time = excluded.add_time, name = excluded.name, document = excluded.document`,
     );
     this.clearClass = db.prepare('DELETE FROM template_class WHERE class_id = ?');
     this.addToClass = db.prepare('INSERT INTO template_class (class_id, template_id, sort) VALUES (?, ?, ?)');

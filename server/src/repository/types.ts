@@ -26,6 +26,8 @@ export interface TemplateSummary {
   id: number;
   previewImageUrl: string;
   addTime: number;
+  /** The template's display name; null when it has none. */
+  name: string | null;
 }
 
 export interface TemplateRow extends TemplateSummary {

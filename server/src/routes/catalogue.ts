@@ -12,7 +12,14 @@ import type { Store, TemplateSummary } from '../repository/types';
 const DEFAULT_PAGE_SIZE = 10;
 
 function templateItem(t: TemplateSummary): JsonValue {
-  return { id: t.id, previewImageUrl: t.previewImageUrl, addTime: t.addTime };
+  const item: Record<string, JsonValue> = {
+    id: t.id,
+    previewImageUrl: t.previewImageUrl,
+    addTime: t.addTime,
+  };
+  // Older readers pass the name by; a template without one sends none.
+  if (t.name !== null) item.name = t.name;
+  return item;
 }
 
 function pageData(total: number, currentPage: number, pageSize: number, items: TemplateSummary[]): JsonValue {

@@ -14,12 +14,13 @@ import { PayloadFields } from './payload_fields';
 type Item = Record<string, unknown>;
 
 export class CatalogueBuilder {
-  /** A template item: `id`, `previewImageUrl` and `addTime` (checked, not kept). */
+  /** A template item: `id`, `previewImageUrl`, `addTime` (checked, not kept) and an optional `name`. */
   static toBorderBaseData(this: void, item: Item): BorderBaseData {
     const border = new BorderBaseData();
     border.id = PayloadFields.requiredInt(item, 'id');
     border.previewImageUrl = ApiConfig.toStaticURL(PayloadFields.requiredStr(item, 'previewImageUrl'));
     PayloadFields.requiredInt(item, 'addTime');
+    border.name = PayloadFields.optionalStr(item, 'name').trim();
     return border;
   }
 

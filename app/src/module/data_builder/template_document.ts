@@ -5,6 +5,8 @@ import { JsonReal, JsonUtils } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/logger_utils';
 import { ObjectUtils } from '../../utils/object_utils';
 import type { BorderDetailData } from '../image_decorate/decorate_module_args';
+import { writingContext } from '../image_decorate/module_kinds';
+import { writtenReal } from '../image_decorate/module_fields';
 import { BorderBuilder } from './border_builder';
 import { DecorateArgBuilder, TemplateReadError } from './decorate_arg_builder';
 
@@ -63,4 +65,22 @@ export function readTemplateDocument(text: string, staticBase = NODE_STATIC_BASE
     return null;
   }
   return readTemplateData(value, staticBase);
+}
+
+/**
+ * The template document of a template, in the catalogue's format: what `readTemplateDocument` reads back as
+ * the same template (modules get new ids). Addresses under `staticBase` become paths, so the document reads
+ * on any server; a photo chosen for a frame is not part of a template. `extra` keys (a name, say) ride along
+ * after `id`; the reader passes them by.
+ */
+export function writeTemplateDocument(
+  template: BorderDetailData,
+  staticBase = NODE_STATIC_BASE,
+  extra: Record<string, unknown> = {},
+): string {
+  const doc: Record<string, unknown> = { id: template.id, ...extra };
+  doc.limitMinHeight = template.limitMinHeight;
+  if (template.pixelRatio > 0) doc.pixelRatio = writtenReal(template.pixelRatio);
+  doc.components = writingContext(staticBase).writeList(template.components);
+  return JsonUtils.stringify(doc);
 }

@@ -29,6 +29,13 @@ export interface CopyContext {
   copyList(list: readonly DecorateModuleBaseArgs[]): DecorateModuleBaseArgs[];
 }
 
+/** What writing a module back into a document needs: the static base and the writer of child lists. */
+export interface WriteContext {
+  /** Addresses under this base are written as paths, so that the document reads on any server. */
+  readonly staticBase: string;
+  writeList(list: readonly DecorateModuleBaseArgs[]): JsonMap[];
+}
+
 /** The kind's own defaults, which some rules fall back to. */
 export interface KindDefaults {
   readonly defaultName: string;
@@ -59,8 +66,12 @@ export interface Field<V, I, M extends FieldMode = FieldMode> {
   copy(value: V, ctx: CopyContext): V;
   /** Normalises the value after building and after copying. */
   rule?(value: V, r: RuleArgs): V;
+  /** The field's value as a document holds it (what `read` takes back); undefined leaves the key out. */
+  write?(value: V, ctx: WriteContext): unknown;
   /** The builder's value when an optional one is left out. */
   readonly fallback?: I;
+  /** The field holds a picture's address. */
+  readonly isAddress?: boolean;
 }
 
 export type Rule<V> = (value: V, r: RuleArgs) => V;
@@ -90,24 +101,33 @@ function field<V, I>(
   read: (raw: unknown, key: string, ctx: ReadContext) => I,
   build: (input: I, ctx: BuildContext) => V,
   rule: Rule<V> | undefined,
+  write: (value: V, ctx: WriteContext) => unknown,
   copy: (value: V, ctx: CopyContext) => V = same,
 ): Field<V, I, 'required'> {
-  return { mode: 'required', read, build, copy, rule };
+  return { mode: 'required', read, build, copy, rule, write };
+}
+
+/**
+ * A real as a document writes it. Geometry scaled to a screen and back picks up noise in the last digits
+ * (1079.9999999999998); six decimals are far below anything a canvas shows.
+ */
+export function writtenReal(value: number): JsonReal | null {
+  return Number.isFinite(value) ? new JsonReal(Math.round(value * 1e6) / 1e6) : null;
 }
 
 /** A text; numbers and flags in a document become their text. */
 export function text(rule?: Rule<string>): Field<string, string, 'required'> {
-  return field((raw) => ObjectUtils.toStr(raw, ''), same, rule);
+  return field((raw) => ObjectUtils.toStr(raw, ''), same, rule, same);
 }
 
 /** A real; texts in a document are parsed, anything else gives 0. */
 export function real(rule?: Rule<number>): Field<number, number, 'required'> {
-  return field((raw) => ObjectUtils.toDouble(raw), same, rule);
+  return field((raw) => ObjectUtils.toDouble(raw), same, rule, writtenReal);
 }
 
 /** A whole number; reals are cut toward zero, texts parsed. */
 export function integer(rule?: Rule<number>): Field<number, number, 'required'> {
-  return field((raw) => ObjectUtils.toInt(raw), same, rule);
+  return field((raw) => ObjectUtils.toInt(raw), same, rule, same);
 }
 
 /** A flag: true or false, the default when absent or null; anything else makes the document unreadable. */
@@ -120,6 +140,7 @@ export function flag(readDefault: boolean): Field<boolean, boolean, 'required'> 
     },
     same,
     undefined,
+    same,
   );
 }
 
@@ -134,25 +155,42 @@ export function strOrDouble(value: unknown): StrOrDoubleValue {
 
 /** An area or content size: nothing, a real or a text (a percentage of the background). */
 export function size(): Field<StrOrDoubleValue, StrOrDoubleValue, 'required'> {
-  return field((raw) => strOrDouble(raw), same, undefined);
+  return field(
+    (raw) => strOrDouble(raw),
+    same,
+    undefined,
+    (v) => (typeof v === 'number' ? writtenReal(v) : (v ?? undefined)),
+  );
 }
 
 /** A member of an enumeration, given to builders as its code; a copy keeps the member itself. */
-export function code<E>(enumeration: { value(code: string): E }): Field<E, string, 'required'> {
+export function code<E extends { readonly code: string }>(enumeration: {
+  value(code: string): E;
+}): Field<E, string, 'required'> {
   return field(
     (raw) => ObjectUtils.toStr(raw, ''),
     (c) => enumeration.value(c),
     undefined,
+    (member) => member.code,
   );
+}
+
+/** An address under the static base as the path a document gives; any other address as it is. */
+export function addressPath(url: string, staticBase: string): string {
+  return staticBase !== '' && url.startsWith(`${staticBase}/`) ? url.slice(staticBase.length) : url;
 }
 
 /** A picture's address: a path given to a builder is made absolute under the static base. */
 export function address(): Field<string, string, 'required'> {
-  return field(
-    (raw) => ObjectUtils.toStr(raw, ''),
-    (path, ctx) => joinAddress(ctx.staticBase, path),
-    undefined,
-  );
+  return {
+    ...field(
+      (raw) => ObjectUtils.toStr(raw, ''),
+      (path, ctx) => joinAddress(ctx.staticBase, path),
+      undefined,
+      (url, ctx) => addressPath(url, ctx.staticBase),
+    ),
+    isAddress: true,
+  };
 }
 
 /** A text made of any value a builder is given, `fallback` for nothing; documents give a text. */
@@ -161,6 +199,7 @@ export function anyText(fallback: string): Field<string, unknown, 'required'> {
     (raw) => ObjectUtils.toStr(raw, ''),
     (v) => ObjectUtils.toStr(v, fallback),
     undefined,
+    same,
   );
 }
 
@@ -170,6 +209,7 @@ export function modules(): Field<DecorateModuleBaseArgs[], DecorateModuleBaseArg
     (raw, _key, ctx) => ctx.readList(ObjectUtils.toMapList(raw)),
     same,
     undefined,
+    (list, ctx) => ctx.writeList(list),
     (list, ctx) => ctx.copyList(list),
   );
 }

@@ -53,6 +53,7 @@ import {
   type JsonMap,
   type ReadContext,
   type RuleArgs,
+  type WriteContext,
 } from './module_fields';
 
 // ---- the kinds ----
@@ -408,6 +409,45 @@ const COPY: CopyContext = { copyList: (list) => list.map((m) => copyModule(m, CO
 /** Deep copies of a list's modules, in order. */
 export function copyModuleList(list: readonly DecorateModuleBaseArgs[]): DecorateModuleBaseArgs[] {
   return COPY.copyList(list);
+}
+
+/** The document object of a module: its `type` code and every field a document holds, as the reader reads it. */
+function writeOf(m: DecorateModuleBaseArgs, ctx: WriteContext): JsonMap {
+  const k = kindOf(m.type);
+  const out: JsonMap = { type: k.type.code };
+  const from = store(m);
+  for (const [name, f] of k.entries) {
+    if (!f.read || !f.write) continue;
+    const value: unknown = f.write(from[name] as never, ctx);
+    if (value !== undefined) out[name] = value;
+  }
+  return out;
+}
+
+/** What writing one document needs: addresses under `staticBase` are written as paths. */
+export function writingContext(staticBase: string): WriteContext {
+  const ctx: WriteContext = {
+    staticBase,
+    writeList: (list) => list.map((m) => writeOf(m, ctx)),
+  };
+  return ctx;
+}
+
+/** The picture addresses the modules of a list hold (layouts' children included), empty ones left out. */
+export function pictureAddresses(list: readonly DecorateModuleBaseArgs[]): string[] {
+  const out: string[] = [];
+  const walk = (modules: readonly DecorateModuleBaseArgs[]) => {
+    for (const m of modules) {
+      const from = store(m);
+      for (const [name, f] of kindOf(m.type).entries) {
+        const v = from[name];
+        if (f.isAddress && typeof v === 'string' && v !== '') out.push(v);
+      }
+      if (isKind(m, 'layout')) walk(m.components);
+    }
+  };
+  walk(list);
+  return out;
 }
 
 /**

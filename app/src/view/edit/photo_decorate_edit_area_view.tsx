@@ -242,7 +242,15 @@ export function PhotoDecorateEditAreaView({
   }, [shown, total, provider]);
   const measured = (panel: EditPanel) => (height: number) =>
     setContentHeight((c) => (c?.panel === panel && c.height === height ? c : { panel, height }));
-  const items: { panel: EditPanel | null; label: string; icon: string; offered: boolean }[] = [
+  const saveAsMyTemplate = actions?.saveAsMyTemplate ?? null;
+  const items: {
+    panel: EditPanel | null;
+    label: string;
+    icon: string;
+    offered: boolean;
+    /** An action of its own instead of opening a panel. */
+    run?: () => void;
+  }[] = [
     { panel: null, label: t.operatePhoto, icon: 'assets/icon/icon_picture2.svg', offered: true },
     {
       panel: 'logo',
@@ -261,6 +269,16 @@ export function PhotoDecorateEditAreaView({
       label: t.operateStyle,
       icon: 'assets/icon/icon_style.svg',
       offered: params.isHaveStyleEditItem,
+    },
+    {
+      panel: null,
+      label: t.operateSaveTemplate,
+      icon: 'assets/icon/icon_save_template.svg',
+      offered: saveAsMyTemplate !== null,
+      run: () => {
+        close();
+        saveAsMyTemplate?.();
+      },
     },
   ];
 
@@ -328,7 +346,7 @@ export function PhotoDecorateEditAreaView({
                 iconPath={i.icon}
                 label={i.label}
                 isSelected={i.panel !== null && shown === i.panel}
-                onTap={i.panel === null ? pickFromTap : () => open(i.panel!)}
+                onTap={i.run ?? (i.panel === null ? pickFromTap : () => open(i.panel!))}
               />
             </div>
           ))}

@@ -3,9 +3,12 @@ import { XCacheNetworkImage } from '../../component/x_cache_network_image';
 import type { BorderBaseData } from '../../model/border_data';
 import { useText } from '../../provider/localization_context';
 import { useImageAspect } from './image_aspect';
+import './home.css';
 
 /** Most previews are portrait prints; this stands in until a picture's own shape is known. */
 export const DEFAULT_PREVIEW_ASPECT = 0.75;
+/** Height of the name line under a card's picture, its gap included. */
+export const CARD_NAME_HEIGHT = 24;
 
 export interface BorderCardProps {
   border: BorderBaseData;
@@ -15,10 +18,21 @@ export interface BorderCardProps {
   rightGap?: number;
   /** False keeps the placeholder and does not fetch the picture yet. */
   showPicture?: boolean;
+  /** Shows the template's name under the picture (where the list has room for it). */
+  showName?: boolean;
+  /** Replaces opening the catalogue template in the editor. */
+  onOpen?: () => void;
 }
 
-/** One template tile: its preview picture; a tap opens it in the editor. */
-export function BorderCard({ border, height, rightGap = 0, showPicture = true }: BorderCardProps) {
+/** One template tile: its preview picture, and its name where there is room; a tap opens it in the editor. */
+export function BorderCard({
+  border,
+  height,
+  rightGap = 0,
+  showPicture = true,
+  showName = false,
+  onOpen,
+}: BorderCardProps) {
   const context = useBuildContext();
   const t = useText();
   const [knownAspect, onImage] = useImageAspect(border.previewImageUrl);
@@ -27,18 +41,20 @@ export function BorderCard({ border, height, rightGap = 0, showPicture = true }:
     height === undefined
       ? { width: '100%', aspectRatio: String(aspect) }
       : { width: Math.round(height * aspect), height };
+  const open = onOpen ?? (() => RouteUtils.pushBorderEditPage(context, border.id));
+  const name = showName && border.name !== '' ? border.name : '';
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-label={t.borderCardLabel(border.id)}
+      aria-label={border.name || t.borderCardLabel(border.id)}
       className="app-pressable border-card"
       data-border-id={border.id}
-      onClick={() => RouteUtils.pushBorderEditPage(context, border.id)}
+      onClick={open}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') RouteUtils.pushBorderEditPage(context, border.id);
+        if (e.key === 'Enter') open();
       }}
-      style={{ flex: 'none', marginRight: rightGap, ...size }}
+      style={{ flex: 'none', marginRight: rightGap, width: size.width }}
       onLoadCapture={(e) => {
         if (e.target instanceof HTMLImageElement) onImage(e.target);
       }}
@@ -46,11 +62,16 @@ export function BorderCard({ border, height, rightGap = 0, showPicture = true }:
       <XCacheNetworkImage
         url={showPicture ? border.previewImageUrl : ''}
         width="100%"
-        height="100%"
+        height={height ?? 'auto'}
         fit="cover"
         alt=""
-        style={{ borderRadius: 6 }}
+        style={{ borderRadius: 6, ...(height === undefined ? { aspectRatio: size.aspectRatio } : {}) }}
       />
+      {name !== '' && (
+        <div className="border-card-name" aria-hidden="true">
+          {name}
+        </div>
+      )}
     </div>
   );
 }

@@ -35,10 +35,21 @@ export class ImageStore {
   /** Loads settled since the owner last asked, so it can lay out again. */
   private listeners = new Set<() => void>();
 
+  /**
+   * `fallback`: a store whose pictures, once loaded, serve this one too (an export that decodes only its
+   * photos anew, at its own size, and takes every other picture from the screen's store).
+   */
   constructor(
     private readonly platform: RenderPlatform,
     private readonly budget = DEFAULT_IMAGE_BUDGET,
+    private readonly fallback: ImageStore | null = null,
   ) {}
+
+  /** The picture when this store has it loaded at exactly this size; loads nothing. */
+  loaded(ref: ImageRef): LoadedImage | null {
+    const entry = ref.ref ? this.entries.get(imageKey(ref)) : undefined;
+    return entry?.state === 'ready' ? entry.image : null;
+  }
 
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -53,6 +64,8 @@ export class ImageStore {
   /** The decoded picture, or null while it loads or when it failed. Starts the load on first ask. */
   get(ref: ImageRef): LoadedImage | null {
     if (!ref.ref) return null;
+    const borrowed = this.fallback?.loaded(ref);
+    if (borrowed) return borrowed;
     const key = imageKey(ref);
     const entry = this.entries.get(key);
     if (!entry) {
@@ -78,6 +91,7 @@ export class ImageStore {
 
   /** True once the picture at exactly this size has loaded or failed. */
   settled(ref: ImageRef): boolean {
+    if (this.fallback?.loaded(ref)) return true;
     const state = this.entries.get(imageKey(ref))?.state;
     return state === 'ready' || state === 'failed';
   }
@@ -112,7 +126,7 @@ export class ImageStore {
   async settle(refs: readonly ImageRef[]): Promise<void> {
     const waits: Promise<void>[] = [];
     for (const ref of refs) {
-      if (!ref.ref) continue;
+      if (!ref.ref || this.fallback?.loaded(ref)) continue;
       const key = imageKey(ref);
       const entry = this.entries.get(key);
       if (!entry) waits.push(this.start(key, ref));
@@ -238,6 +252,39 @@ export class ImageStore {
     return { surface, scaleX: pw / image.width, scaleY: ph / image.height };
   }
 
+  /**
+   * Drops every decoded copy of the picture (all sizes) and what was made from them, closing bitmaps at once
+   * instead of waiting for the collector: a batch keeps one photo at a time.
+   */
+  release(ref: ImageRef): void {
+    const prefix = `${ref.kind}:${ref.ref}`;
+    for (const [key, e] of [...this.entries]) {
+      if (key !== prefix && !key.startsWith(`${prefix}@`)) continue;
+      this.entries.delete(key);
+      if (e.state !== 'ready') continue;
+      this.bytes -= e.bytes;
+      const id = this.ids.get(e.image);
+      if (id !== undefined) this.dropDerived(id);
+      closeImage(e.image);
+    }
+  }
+
+  /** Drops everything this store loaded (not what it borrowed), closing bitmaps. */
+  dispose(): void {
+    for (const e of this.entries.values()) if (e.state === 'ready') closeImage(e.image);
+    this.entries.clear();
+    this.derived.clear();
+    this.bytes = 0;
+  }
+
+  private dropDerived(id: number): void {
+    for (const [key, d] of [...this.derived]) {
+      if (!key.includes(`|${id}|`)) continue;
+      this.derived.delete(key);
+      this.bytes -= d.bytes;
+    }
+  }
+
   /** A number that tells decoded copies apart, for caches of what is made from them. */
   idOf(image: object): number {
     let id = this.ids.get(image);
@@ -257,6 +304,12 @@ export class ImageStore {
   heldBytes(): number {
     return this.bytes;
   }
+}
+
+/** Frees a decoded bitmap's memory now; other sources are left to the collector. */
+function closeImage(image: LoadedImage): void {
+  const source = image.source as { close?: unknown };
+  if (typeof source.close === 'function') (source as { close(): void }).close();
 }
 
 /** Draws a picture into a box: stretched (fill), or scaled to cover it, centred and cut (cover). */

@@ -183,6 +183,15 @@ export class ModuleDrawMainScene implements ViewHost {
     return this._backgroundArg.width;
   }
 
+  /** The ratio photos are decoded for; an export at a higher one decodes them again at its own size. */
+  get photoDecodeRatio(): number {
+    return this.exportRatio;
+  }
+
+  get renderPlatform(): RenderPlatform {
+    return this.platform;
+  }
+
   get height(): number {
     return this._backgroundArg.height;
   }
