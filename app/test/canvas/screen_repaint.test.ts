@@ -4,11 +4,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { DecorateBackgroundArgs, DecoratePhotoArgs } from '../../src/module/image_decorate/decorate_module_args';
+import type {
+  DecorateBackgroundArgs,
+  DecoratePhotoArgs,
+} from '../../src/module/image_decorate/decorate_module_args';
 import { ImageDecorateUtils } from '../../src/module/image_decorate/image_decorate_utils';
 import type { DrawNode } from '../../src/module/image_decorate/render/draw_nodes';
 import { ImageStore } from '../../src/module/image_decorate/render/image_store';
-import { changedRegion, regionArea } from '../../src/module/image_decorate/render/repaint_region';
+import {
+  changedRegion,
+  mergeRegion,
+  regionArea,
+  wholeCorners,
+} from '../../src/module/image_decorate/render/repaint_region';
 import { context2d, type CanvasSurface } from '../../src/platform/canvas_factory';
 import { nodeRenderPlatform } from '../../src/platform/node_canvas';
 import { background, canvasFor, flatPhoto, samplePhoto, templateDoc } from './canvas_fixtures';
@@ -47,7 +55,17 @@ describe('the changed region of two frames', () => {
     {
       kind: 'group',
       clip: { x: 20, y: 20, w: 160, h: 200, radii: [radius, radius, radius, radius] },
-      children: [{ kind: 'image', image: { kind: 'file', ref: 'a.jpg' }, x: photoX, y: 15, w: 180, h: 210, fit: 'cover' }],
+      children: [
+        {
+          kind: 'image',
+          image: { kind: 'file', ref: 'a.jpg' },
+          x: photoX,
+          y: 15,
+          w: 180,
+          h: 210,
+          fit: 'cover',
+        },
+      ],
     },
   ];
   const text = (t: string): DrawNode => ({
@@ -72,12 +90,29 @@ describe('the changed region of two frames', () => {
   it('holds only the corners of a box and the edges of its shadow when the radius changes', () => {
     const region = changedRegion(frame(8), frame(16), 3, 200, 300)!;
     expect(regionArea(region)).toBeLessThan(all * 0.3);
-    const inside = (x: number, y: number) => region.some((r) => x >= r.x0 && x < r.x1 && y >= r.y0 && y < r.y1);
+    const inside = (x: number, y: number) =>
+      region.some((r) => x >= r.x0 && x < r.x1 && y >= r.y0 && y < r.y1);
     // The corners of the frame and of its clip go, its middle and the background around stay.
     expect(inside(62, 62)).toBe(true);
     expect(inside(530, 650)).toBe(true);
     expect(inside(300, 330)).toBe(false);
     expect(inside(300, 800)).toBe(false);
+  });
+
+  it('merged and grown, cuts through no rounded corner and still leaves the middle', () => {
+    const region = wholeCorners(mergeRegion(changedRegion(frame(8), frame(16), 3, 200, 300)!), frame(16), 3);
+    // The frame's corners at 3 px a unit: 48 px of radius and the anti-aliased edge around.
+    const corners = [
+      { x0: 58, y0: 58, x1: 110, y1: 110 },
+      { x0: 490, y0: 610, x1: 542, y1: 662 },
+    ];
+    for (const q of corners)
+      for (const r of region) {
+        const cut = r.x0 < q.x1 && q.x0 < r.x1 && r.y0 < q.y1 && q.y0 < r.y1;
+        if (cut) expect(r.x0 <= q.x0 && r.y0 <= q.y0 && r.x1 >= q.x1 && r.y1 >= q.y1).toBe(true);
+      }
+    expect(region.some((r) => 300 >= r.x0 && 300 < r.x1 && 330 >= r.y0 && 330 < r.y1)).toBe(false);
+    expect(regionArea(region)).toBeLessThan(all * 0.4);
   });
 
   it('holds a photo moved in its frame within the frame', () => {
@@ -127,7 +162,12 @@ describe('screen repaints of slider steps', () => {
       expect(d.mean, `border ${width}`).toBeLessThan(1);
       // Below the canvas the store stays clear.
       if (size.height < backing.height) {
-        const below = context2d(screen).getImageData(0, size.height, size.width, backing.height - size.height);
+        const below = context2d(screen).getImageData(
+          0,
+          size.height,
+          size.width,
+          backing.height - size.height,
+        );
         expect(below.data.every((v) => v === 0)).toBe(true);
       }
     }

@@ -106,6 +106,16 @@ function supportsLetterSpacing(ctx: Context2D): boolean {
   return 'letterSpacing' in (ctx as object);
 }
 
+/**
+ * Device pixels a line of text may reach: its width is not known here, so every pixel right of its start
+ * from a font size above its line box to a font size below its baseline.
+ */
+function textReach(n: TextNode, m: Matrix): PixelRect | null {
+  const size = n.font.size;
+  const box = outerPixels(m, n.x - size, n.y - size, 1, n.ascent + 2 * size);
+  return box && { ...box, x1: Number.POSITIVE_INFINITY };
+}
+
 class Painter {
   constructor(
     private readonly ctx: Context2D,
@@ -119,6 +129,12 @@ class Painter {
 
   /** While a part of the surface is repainted: nodes wholly outside it are left out. */
   within: PixelRect | null = null;
+
+  /**
+   * What hides each node, for every list of nodes painted: a list is reached through the same transform
+   * and covers on each pass over the parts of a region.
+   */
+  private readonly above = new Map<readonly DrawNode[], (readonly PixelRect[])[]>();
 
   private outside(bounds: PixelRect | null): boolean {
     return this.within !== null && bounds !== null && intersect(bounds, this.within) === null;
@@ -147,7 +163,9 @@ class Painter {
     if (d.w <= 0 || d.h <= 0) return true;
     const full = `${key}|${d.w}x${d.h}`;
     const ctx = this.ctx;
-    if (!this.cache.steady(full) && !this.cache.has(full) && !copyOnly) {
+    // A region repaint keeps the rest of the frame as it was, this box's size included: its copy stays. A
+    // copy also gives the same pixels whatever the clip, where a resampled draw may not.
+    if (!this.cache.steady(full) && !this.cache.has(full) && !copyOnly && this.within === null) {
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, d.x, d.y);
       ctx.beginPath();
@@ -165,7 +183,11 @@ class Painter {
 
   /** `covers`: device pixels that nodes painted after these cover opaquely. */
   paint(nodes: readonly DrawNode[], m: Matrix, covers: readonly PixelRect[] = NO_COVERS): void {
-    const above = this.cull ? this.coversAbove(nodes, m, covers) : null;
+    let above = this.cull ? (this.above.get(nodes) ?? null) : null;
+    if (this.cull && !above) {
+      above = this.coversAbove(nodes, m, covers);
+      this.above.set(nodes, above);
+    }
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
       const hidden = above ? above[i]! : NO_COVERS;
@@ -189,7 +211,7 @@ class Painter {
           break;
         }
         case 'text':
-          this.text(node, m);
+          if (!this.outside(textReach(node, m))) this.text(node, m);
           break;
         case 'backdrop': {
           const bounds = outerPixels(m, node.x, node.y, node.w, node.h);
@@ -283,6 +305,7 @@ class Painter {
     }
     const ctx = this.ctx;
     for (const p of parts) {
+      if (this.outside(p)) continue;
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.beginPath();
@@ -415,7 +438,14 @@ class Painter {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingQuality = 'low';
     for (let i = 0; i < 3; i++)
-      for (let j = 0; j < 3; j++)
+      for (let j = 0; j < 3; j++) {
+        const slice = {
+          x0: Math.floor(xs[i]!),
+          y0: Math.floor(ys[j]!),
+          x1: Math.ceil(xs[i + 1]!),
+          y1: Math.ceil(ys[j + 1]!),
+        };
+        if (this.outside(slice)) continue;
         ctx.drawImage(
           sprite,
           sxs[i]!,
@@ -427,6 +457,7 @@ class Painter {
           xs[i + 1]! - xs[i]!,
           ys[j + 1]! - ys[j]!,
         );
+      }
     ctx.imageSmoothingQuality = 'high';
     return true;
   }

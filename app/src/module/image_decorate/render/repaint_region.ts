@@ -284,7 +284,7 @@ function area(r: PixelRect): number {
  */
 export function mergeRegion(rects: readonly PixelRect[]): PixelRect[] {
   const out = rects.filter((r) => r.x1 > r.x0 && r.y1 > r.y0).map((r) => ({ ...r }));
-  for (let merged = true; merged; ) {
+  for (let merged = true; merged;) {
     merged = false;
     for (let i = 0; i < out.length && !merged; i++)
       for (let j = i + 1; j < out.length; j++) {
@@ -300,5 +300,64 @@ export function mergeRegion(rects: readonly PixelRect[]): PixelRect[] {
         break;
       }
   }
+  return out;
+}
+
+/** The device squares of the rounded corners of boxes and clips under `m`, EDGE pixels beyond them. */
+function roundedCorners(nodes: readonly DrawNode[], m: Matrix, out: PixelRect[]): void {
+  const add = (box: { x: number; y: number; w: number; h: number; radii?: Radii }, gm: Matrix) => {
+    if (!box.radii) return;
+    const r = fitRadii(box.w, box.h, box.radii);
+    const all = outerPixels(gm, box.x, box.y, box.w, box.h, EDGE);
+    if (!all) return;
+    for (let i = 0; i < 4; i++) {
+      if (!(r[i]! > 0)) continue;
+      const d = Math.ceil(r[i]! * gm[0]) + 2 * EDGE;
+      const e = Math.ceil(r[i]! * gm[3]) + 2 * EDGE;
+      const left = i === 0 || i === 3;
+      const top = i === 0 || i === 1;
+      out.push({
+        x0: left ? all.x0 : all.x1 - d,
+        y0: top ? all.y0 : all.y1 - e,
+        x1: left ? all.x0 + d : all.x1,
+        y1: top ? all.y0 + e : all.y1,
+      });
+    }
+  };
+  for (const n of nodes) {
+    if (n.kind === 'rect') add(n, m);
+    else if (n.kind === 'group') {
+      const gm = n.transform ? multiply(m, n.transform) : m;
+      if (!isAxisAligned(gm)) continue;
+      if (n.clip) add(n.clip, gm);
+      roundedCorners(n.children, gm, out);
+    }
+  }
+}
+
+/**
+ * The region grown so that none of its rectangles cuts through a rounded corner of `nodes`: a rounded
+ * clip's anti-aliased edge comes out a little otherwise where a rectangular clip crosses it, so a part of
+ * the canvas repainted through such a clip would show a seam. Each rectangle takes in every corner it
+ * touches, until none is cut.
+ */
+export function wholeCorners(
+  rects: readonly PixelRect[],
+  nodes: readonly DrawNode[],
+  ratio: number,
+): PixelRect[] {
+  const squares: PixelRect[] = [];
+  roundedCorners(nodes, [ratio, 0, 0, ratio, 0, 0], squares);
+  const out = rects.map((r) => ({ ...r }));
+  for (const r of out)
+    for (let grown = true; grown;) {
+      grown = false;
+      for (const q of squares) {
+        if (!intersect(r, q)) continue;
+        if (r.x0 <= q.x0 && r.y0 <= q.y0 && r.x1 >= q.x1 && r.y1 >= q.y1) continue;
+        Object.assign(r, union(r, q));
+        grown = true;
+      }
+    }
   return out;
 }

@@ -33,7 +33,7 @@ import { ImageStore } from '../render/image_store';
 import type { PixelRect } from '../render/occlusion';
 import { paintNodes } from '../render/painter';
 import { RasterCache } from '../render/raster_cache';
-import { changedRegion, regionArea } from '../render/repaint_region';
+import { changedRegion, mergeRegion, regionArea, wholeCorners } from '../render/repaint_region';
 import { TextMeasurer } from '../render/text_measure';
 import { cssColor, isChanged, type DrawController, type ModuleDrawView, type ViewHost } from './module_view';
 import { PhotoDrawView } from './photo_draw_view';
@@ -452,6 +452,7 @@ export class ModuleDrawMainScene implements ViewHost {
       region = changedRegion(last.nodes, nodes, s.ratio, this.width, this.height);
       if (region?.length === 0) return;
       const all = Math.round(this.width * s.ratio) * Math.round(this.height * s.ratio);
+      if (region) region = wholeCorners(mergeRegion(region), nodes, s.ratio);
       if (region && regionArea(region) > all * PARTIAL_REPAINT_SHARE) region = null;
     }
     paintNodes(
