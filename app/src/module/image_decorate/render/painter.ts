@@ -23,6 +23,7 @@ import {
   intersectAll,
   outerPixels,
   roundedInterior,
+  union,
   visibleParts,
   innerPixels,
   type PixelRect,
@@ -43,8 +44,8 @@ export interface PaintTarget {
   skipHidden?: boolean;
   /**
    * Device pixels to repaint, the rest of the surface kept as it is (it shows these nodes there already):
-   * rectangles that do not overlap, each cleared and painted through a clip on whole pixels, which changes
-   * no pixel it lets through.
+   * rectangles, possibly overlapping, cleared and painted through one clip of them all on whole pixels,
+   * which changes no pixel it lets through as long as no rectangle cuts through a rounded corner.
    */
   region?: readonly PixelRect[];
 }
@@ -127,14 +128,8 @@ class Painter {
     private readonly cull = true,
   ) {}
 
-  /** While a part of the surface is repainted: nodes wholly outside it are left out. */
+  /** While only a part of the surface is repainted, its bounds: nodes wholly outside are left out. */
   within: PixelRect | null = null;
-
-  /**
-   * What hides each node, for every list of nodes painted: a list is reached through the same transform
-   * and covers on each pass over the parts of a region.
-   */
-  private readonly above = new Map<readonly DrawNode[], (readonly PixelRect[])[]>();
 
   private outside(bounds: PixelRect | null): boolean {
     return this.within !== null && bounds !== null && intersect(bounds, this.within) === null;
@@ -183,11 +178,7 @@ class Painter {
 
   /** `covers`: device pixels that nodes painted after these cover opaquely. */
   paint(nodes: readonly DrawNode[], m: Matrix, covers: readonly PixelRect[] = NO_COVERS): void {
-    let above = this.cull ? (this.above.get(nodes) ?? null) : null;
-    if (this.cull && !above) {
-      above = this.coversAbove(nodes, m, covers);
-      this.above.set(nodes, above);
-    }
+    const above = this.cull ? this.coversAbove(nodes, m, covers) : null;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
       const hidden = above ? above[i]! : NO_COVERS;
@@ -647,18 +638,18 @@ export function paintNodes(
   const cull = target.skipHidden !== false;
   const painter = new Painter(ctx, images, ratio, target.cache, (w, h) => images.scratch(w, h), cull);
   if (!region) painter.paint(nodes, base);
-  // Part by part, each through a clip of its own: a rounded clip then masks only that part's pixels.
-  else
-    for (const r of region) {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-      ctx.clip();
-      if (target.clear !== false) ctx.clearRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-      painter.within = r;
-      painter.paint(nodes, base);
-      ctx.restore();
-    }
+  else if (region.length > 0) {
+    // One pass through a clip of all the parts: their edges cross no rounded corner (see wholeCorners),
+    // where a rounded clip's anti-aliasing would come out otherwise.
+    ctx.save();
+    ctx.beginPath();
+    for (const r of region) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    ctx.clip();
+    if (target.clear !== false) for (const r of region) ctx.clearRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    painter.within = region.reduce(union);
+    painter.paint(nodes, base);
+    ctx.restore();
+  }
   target.cache?.endFrame();
   ctx.restore();
 }

@@ -12,7 +12,7 @@ import {
   type RectNode,
   type Shadow,
 } from './draw_nodes';
-import { intersect, isAxisAligned, outerPixels, type PixelRect } from './occlusion';
+import { intersect, isAxisAligned, outerPixels, union, type PixelRect } from './occlusion';
 
 /** Anti-aliased edges and filtering reach this many pixels beyond a shape. */
 const EDGE = 2;
@@ -91,15 +91,6 @@ function bounds(node: DrawNode, m: Matrix): PixelRect | null {
       return out ?? { x0: 0, y0: 0, x1: 0, y1: 0 };
     }
   }
-}
-
-function union(a: PixelRect, b: PixelRect): PixelRect {
-  return {
-    x0: Math.min(a.x0, b.x0),
-    y0: Math.min(a.y0, b.y0),
-    x1: Math.max(a.x1, b.x1),
-    y1: Math.max(a.y1, b.y1),
-  };
 }
 
 /**
