@@ -294,9 +294,14 @@ class Painter {
       draw();
       return;
     }
+    // Repainting a part of the surface: its clip bounds the draw already, and one draw costs less than a
+    // draw per visible part.
+    if (this.within) {
+      if (parts.some((p) => !this.outside(p))) draw();
+      return;
+    }
     const ctx = this.ctx;
     for (const p of parts) {
-      if (this.outside(p)) continue;
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.beginPath();
