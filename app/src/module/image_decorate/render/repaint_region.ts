@@ -147,21 +147,33 @@ function rectChange(a: RectNode, b: RectNode, m: Matrix, out: Changes, clip: Pix
   const s = a.shadow;
   if (s) {
     // The shadow's corners reach as far in as the painter's slices of it do; and a blurred shape's straight
-    // edges come out a level or two apart for other corners, so the band along them goes too.
+    // edges come out a level or two apart for other corners, so the bands along them go too, between the
+    // corners (a band that ran on through a rounded corner would have to take in the whole corner).
     const box = shadowBox(a, s);
     const grow = (r: Radii) => r.map((v) => (v > 0 ? v + box.sp : 0)) as unknown as Radii;
+    const ga = grow(ra);
+    const gb = grow(rb);
     const reach = shadowReach(s, m) + Math.ceil(Math.max(1, (s.blur * scaleOf(m)) / 6) * 2) + EDGE;
-    corners(m, box, grow(ra), grow(rb), reach, out, clip);
+    corners(m, box, ga, gb, reach, out, clip);
     const all = outerPixels(m, box.x, box.y, box.w, box.h, reach);
     if (!all) {
       out.add(null, clip);
       return;
     }
+    // How far the corner squares reach along each side.
+    const along = (i: number, scale: number) => {
+      const r = Math.max(ga[i]!, gb[i]!);
+      return r > 0 ? Math.ceil(r * scale) + 2 * reach : 0;
+    };
     const band = 2 * reach;
-    out.add({ ...all, y1: Math.min(all.y1, all.y0 + band) }, clip);
-    out.add({ ...all, y0: Math.max(all.y0, all.y1 - band) }, clip);
-    out.add({ ...all, x1: Math.min(all.x1, all.x0 + band) }, clip);
-    out.add({ ...all, x0: Math.max(all.x0, all.x1 - band) }, clip);
+    const top = { x0: all.x0 + along(0, m[0]), x1: all.x1 - along(1, m[0]) };
+    const bottom = { x0: all.x0 + along(3, m[0]), x1: all.x1 - along(2, m[0]) };
+    const left = { y0: all.y0 + along(0, m[3]), y1: all.y1 - along(3, m[3]) };
+    const right = { y0: all.y0 + along(1, m[3]), y1: all.y1 - along(2, m[3]) };
+    out.add({ ...all, ...top, y1: Math.min(all.y1, all.y0 + band) }, clip);
+    out.add({ ...all, ...bottom, y0: Math.max(all.y0, all.y1 - band) }, clip);
+    out.add({ ...all, ...left, x1: Math.min(all.x1, all.x0 + band) }, clip);
+    out.add({ ...all, ...right, x0: Math.max(all.x0, all.x1 - band) }, clip);
   }
 }
 
