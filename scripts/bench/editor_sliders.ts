@@ -10,10 +10,9 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { samplePhotoJpeg, type SampleMood } from '../../app/scripts/sample_photo';
 import { report, type Timing } from './harness';
-import { openAndPick, timing, withEditorSession } from './editor_session';
+import { drag, openAndPick, startEditorBench, timing } from './browser_support';
 
 const TEMPLATES = join(import.meta.dirname, '../../server/content/templates');
-const STEPS = 30;
 const EXPORT_RATIO = 7;
 const PHOTO_SIDE_STEP = 256;
 
@@ -103,40 +102,17 @@ async function canvasState(page: Page) {
 }
 
 /**
- * Times touch moves: from the pointer move (seen first, before anything else hears it) until the frame that
- * follows has run its callbacks (a timeout queued from the frame runs after all of them).
+ * Opens the template with the photos and then the style panel; the canvas as it was before the panel shrank
+ * it, and the canvas's CSS pixels per unit then.
  */
-async function armStepTimer(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __steps: number[]; __stepTimer?: boolean };
-    w.__steps = [];
-    if (w.__stepTimer) return;
-    w.__stepTimer = true;
-    window.addEventListener(
-      'pointermove',
-      () => {
-        const t0 = performance.now();
-        requestAnimationFrame(() => setTimeout(() => w.__steps.push(performance.now() - t0), 0));
-      },
-      true,
-    );
-  });
-}
-
-/** Drags a finger from x0 to x1 at height y in STEPS moves, each after the previous one's frame. */
-async function drag(page: Page, cdp: CDPSession, x0: number, x1: number, y: number): Promise<number[]> {
-  await armStepTimer(page);
-  const touch = (x: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(x0) });
-  for (let i = 1; i <= STEPS; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: touch(x0 + ((x1 - x0) * i) / STEPS),
-    });
-    await page.waitForFunction((n) => (window as unknown as { __steps: number[] }).__steps.length >= n, i);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return page.evaluate(() => (window as unknown as { __steps: number[] }).__steps);
+async function openStylePanel(page: Page, origin: string, id: number, photos: Buffer[], width: number) {
+  await openAndPick(page, origin, id, photos);
+  await page.waitForTimeout(2000);
+  const before = await canvasState(page);
+  const units = before.cssWidth / width;
+  await page.getByText('效果', { exact: true }).tap();
+  await page.waitForTimeout(600);
+  return { before, units };
 }
 
 /** Drags across a slider of the style panel from its start to its end; the step times. */
@@ -207,20 +183,21 @@ export async function run(): Promise<void> {
   // 12 MP photos, as phones take them.
   const [pw, ph] = [4032, 3024];
   const jpegs = MOODS.map((mood) => samplePhotoJpeg(pw, ph, mood));
-  await withEditorSession('editor sliders', async ({ origin, context, page }) => {
+  // Frames as fast as the work allows, so a frame's time is its work and not the display's rhythm.
+  const bench = await startEditorBench('editor-sliders', { unlimitedFrames: true });
+  if (!bench) {
+    console.log('editor sliders: skipped, the app is not built (npm run build)');
+    return;
+  }
+  const { origin, context, page } = bench;
+  try {
     const cdp = await context.newCDPSession(page);
 
     for (const id of blurredGrowingTemplates()) {
       const list = template(id);
       const bg = list.find((m) => m.type === 'Background')!;
       const frames = list.filter((m) => m.type === 'Photo');
-      await openAndPick(page, origin, id, [jpegs[0]!]);
-      await page.waitForTimeout(2000);
-      // The canvas in units is its CSS size before a panel shrinks it.
-      const before = await canvasState(page);
-      const units = before.cssWidth / bg.width!;
-      await page.getByText('效果', { exact: true }).tap();
-      await page.waitForTimeout(600);
+      const { before, units } = await openStylePanel(page, origin, id, [jpegs[0]!], bg.width!);
       const steps = await dragSlider(page, cdp, 'style-border');
       const after = await canvasState(page);
       // The floor draws a canvas of the size of the middle of the drag.
@@ -272,12 +249,7 @@ export async function run(): Promise<void> {
     const list = template(id);
     const bg = list.find((m) => m.type === 'Background')!;
     const frames = list.filter((m) => m.type === 'Photo');
-    await openAndPick(page, origin, id, jpegs);
-    await page.waitForTimeout(2000);
-    const before = await canvasState(page);
-    const units = before.cssWidth / bg.width!;
-    await page.getByText('效果', { exact: true }).tap();
-    await page.waitForTimeout(600);
+    const { units } = await openStylePanel(page, origin, id, jpegs, bg.width!);
     const steps = await dragSlider(page, cdp, 'style-radius');
     const size = await canvasState(page);
     const W = size.width;
@@ -318,5 +290,7 @@ export async function run(): Promise<void> {
       `a blit of ${draws.length} copies scaled beforehand`,
       1.5,
     );
-  });
+  } finally {
+    await bench.close();
+  }
 }

@@ -4,10 +4,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type {
-  DecorateBackgroundArgs,
-  DecoratePhotoArgs,
-} from '../../src/module/image_decorate/decorate_module_args';
 import { ImageDecorateUtils } from '../../src/module/image_decorate/image_decorate_utils';
 import type { DrawNode } from '../../src/module/image_decorate/render/draw_nodes';
 import { ImageStore } from '../../src/module/image_decorate/render/image_store';
@@ -144,7 +140,7 @@ describe('screen repaints of slider steps', () => {
     const { scene, platform, provider, controller } = await canvasFor(seed(16), [photo]);
     await scene.whenReady();
     const ratio = 2;
-    const bg = ImageDecorateUtils.getBackgroundArg(controller.getModuleArgs()) as DecorateBackgroundArgs;
+    const bg = ImageDecorateUtils.getBackgroundArg(controller.getModuleArgs());
     const backing = scene.backingSize(ratio);
     expect(backing.height).toBe(Math.round(controller.getWidestCanvasHeight() * ratio));
     expect(backing.height).toBeGreaterThan(scene.surfaceSize(ratio).height);
@@ -187,7 +183,7 @@ describe('screen repaints of slider steps', () => {
       scene.paint(context2d(c), ratio, true);
       return rgba(c);
     };
-    const frames = ImageDecorateUtils.getPhotoArgList(controller.getModuleArgs()) as DecoratePhotoArgs[];
+    const frames = ImageDecorateUtils.getPhotoArgList(controller.getModuleArgs());
     for (const radius of [30, 0, 17]) {
       const before = scene.nodes();
       for (const f of frames) f.borderRadius = radius;

@@ -87,6 +87,31 @@ function roundRectPath(ctx: Context2D, x: number, y: number, w: number, h: numbe
   else ctx.rect(x, y, w, h);
 }
 
+/**
+ * The shadow of a w × h box of device pixels with radii `dr` (in sprite pixels), `margin` pixels in from the
+ * sprite's corner, on a sprite of one pixel per `k` device pixels: the shape lies far off the sprite and only
+ * its shadow falls on it.
+ */
+function drawShadowShape(
+  c: CanvasRenderingContext2D,
+  s: Shadow,
+  blur: number,
+  k: number,
+  margin: number,
+  w: number,
+  h: number,
+  dr: Radii,
+): void {
+  c.setTransform(1, 0, 0, 1, -SHADOW_SHIFT, 0);
+  c.shadowColor = s.color;
+  c.shadowBlur = blur / k;
+  c.shadowOffsetX = SHADOW_SHIFT;
+  c.shadowOffsetY = 0;
+  c.fillStyle = '#000';
+  roundRectPath(c, margin / k, margin / k, w / k, h / k, dr);
+  c.fill();
+}
+
 function isTransparent(color: string | undefined): boolean {
   if (!color) return true;
   const m = /^rgba\([^)]*,\s*([\d.]+)\)$/.exec(color);
@@ -356,16 +381,7 @@ class Painter {
     const sh = Math.ceil((d.h + 2 * margin) / k);
     if (sw * sh > MAX_CACHED_PIXELS) return false;
     const dr = radii.map((v) => (v * scale) / k) as unknown as Radii;
-    const draw = (c: CanvasRenderingContext2D) => {
-      c.setTransform(1, 0, 0, 1, -SHADOW_SHIFT, 0);
-      c.shadowColor = s.color;
-      c.shadowBlur = blur / k;
-      c.shadowOffsetX = SHADOW_SHIFT;
-      c.shadowOffsetY = 0;
-      c.fillStyle = '#000';
-      roundRectPath(c, margin / k, margin / k, d.w / k, d.h / k, dr);
-      c.fill();
-    };
+    const draw = (c: CanvasRenderingContext2D) => drawShadowShape(c, s, blur, k, margin, d.w, d.h, dr);
     const key = `sh|${s.color}|${blur}|${d.w}x${d.h}|${dr.join(',')}`;
     const sprite = this.cache
       ? this.cache.get(key, sw, sh, draw)
@@ -415,16 +431,9 @@ class Painter {
     const sh = Math.ceil((bh + 2 * margin) / k);
     const dr = r.map((v) => v / k) as unknown as Radii;
     const key = `sh9|${s.color}|${blur}|${k}|${dr.join(',')}|${left},${right},${top},${bottom}|${midW},${midH}`;
-    const sprite = this.cache!.get(key, sw, sh, (c) => {
-      c.setTransform(1, 0, 0, 1, -SHADOW_SHIFT, 0);
-      c.shadowColor = s.color;
-      c.shadowBlur = blur / k;
-      c.shadowOffsetX = SHADOW_SHIFT;
-      c.shadowOffsetY = 0;
-      c.fillStyle = '#000';
-      roundRectPath(c, margin / k, margin / k, bw / k, bh / k, dr);
-      c.fill();
-    }) as unknown as CanvasImageSource;
+    const sprite = this.cache!.get(key, sw, sh, (c) =>
+      drawShadowShape(c, s, blur, k, margin, bw, bh, dr),
+    ) as unknown as CanvasImageSource;
     // Device columns and rows of the slices, and the sprite's matching ones.
     const xs = [d.x - margin, d.x + left, d.x + d.w - right, d.x + d.w + margin];
     const ys = [d.y - margin, d.y + top, d.y + d.h - bottom, d.y + d.h + margin];
