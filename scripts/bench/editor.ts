@@ -6,6 +6,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import {
   bareEncodeOf,
   chooseInSheet,
+  drag,
   openAndPick,
   startEditorBench,
   timedSheetTap,
@@ -65,33 +66,9 @@ export async function run(): Promise<void> {
     await openAndPick(page, server.url, 14, [jpeg, jpeg, jpeg]);
     await page.waitForTimeout(2000);
     await page.getByText('效果', { exact: true }).tap();
-    const slider = page.getByTestId('style-radius').getByRole('slider');
-    const sb = (await slider.boundingBox())!;
-    await page.evaluate(() => {
-      const w = window as unknown as { __steps: number[] };
-      w.__steps = [];
-      // Seen first, before the slider: the time runs until the frame that follows has run its callbacks,
-      // the canvas's own among them (the timeout queued from the frame runs after all of them).
-      window.addEventListener(
-        'pointermove',
-        () => {
-          const t0 = performance.now();
-          requestAnimationFrame(() => setTimeout(() => w.__steps.push(performance.now() - t0), 0));
-        },
-        true,
-      );
-    });
+    const sb = (await page.getByTestId('style-radius').getByRole('slider').boundingBox())!;
     const cdp = await context.newCDPSession(page);
-    const y = sb.y + sb.height / 2;
-    const x = (f: number) => sb.x + 14 + (sb.width - 28) * f;
-    const touch = (px: number) => [{ x: px, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(x(0)) });
-    for (let i = 1; i <= 30; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x(i / 30)) });
-      await page.waitForFunction((n) => (window as unknown as { __steps: number[] }).__steps.length >= n, i);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const steps = await page.evaluate(() => (window as unknown as { __steps: number[] }).__steps);
+    const steps = await drag(page, cdp, sb.x + 14, sb.x + sb.width - 14, sb.y + sb.height / 2);
     const empty = await page.evaluate(async () => {
       const out: number[] = [];
       for (let i = 0; i < 30; i++) {

@@ -20,6 +20,12 @@ interface Derived {
 /** Working resolution of a blurred background: about 4 pixels of sigma, never finer than the output. */
 const BLUR_WORK_SIGMA = 4;
 
+/**
+ * Steps of the picture's scale at which the screen's blurred copy of a whole picture is made: a copy serves
+ * every scale within 5 % of its own, so a border that grows the canvas by a few percent keeps it.
+ */
+const WHOLE_BLUR_SCALE_STEP = 1.1;
+
 export const DEFAULT_IMAGE_BUDGET = 320 * 1024 * 1024;
 
 export class ImageStore {
@@ -248,6 +254,41 @@ export class ImageStore {
       gaussianBlurRgba(data.data, pw, ph, sigmaUnits * (pw / w));
       ctx.putImageData(data, 0, 0);
     });
+  }
+
+  /**
+   * For the screen: the whole picture over its fill colour under `layers` blur layers, for a cover fit that
+   * shows `unitsPerPixel` canvas units per picture pixel at `ratio` pixels per unit. It does not depend on the
+   * box it covers, only on that scale, and serves every scale within a step of it (the blur then differs by
+   * at most 5 %, which a blur that wide does not show); the export blurs its exact box with `blurred`.
+   * `scale` is the copy's pixels per picture pixel.
+   */
+  blurredWhole(
+    ref: ImageRef,
+    color: string,
+    layers: number,
+    unitsPerPixel: number,
+    ratio: number,
+  ): { surface: CanvasSurface; scaleX: number; scaleY: number } | null {
+    const image = this.get(ref);
+    if (!image || !(unitsPerPixel > 0) || !Number.isFinite(unitsPerPixel)) return null;
+    const sigmaUnits = stackedSigma(layers);
+    const perUnit = Math.min(ratio, BLUR_WORK_SIGMA / sigmaUnits);
+    const step = Math.round(Math.log(unitsPerPixel) / Math.log(WHOLE_BLUR_SCALE_STEP));
+    const scale = perUnit * WHOLE_BLUR_SCALE_STEP ** step;
+    const pw = Math.max(1, Math.ceil(image.width * scale));
+    const ph = Math.max(1, Math.ceil(image.height * scale));
+    const key = `blurw|${this.idOf(image)}|${color}|${layers}|${perUnit}|${step}`;
+    const surface = this.derive(key, pw, ph, (s) => {
+      const ctx = context2d(s);
+      ctx.fillStyle = color;
+      ctx.fillRect(0, 0, pw, ph);
+      drawFitted(ctx, image, 'fill', 0, 0, pw, ph);
+      const data = ctx.getImageData(0, 0, pw, ph);
+      gaussianBlurRgba(data.data, pw, ph, sigmaUnits * perUnit);
+      ctx.putImageData(data, 0, 0);
+    });
+    return { surface, scaleX: pw / image.width, scaleY: ph / image.height };
   }
 
   /**

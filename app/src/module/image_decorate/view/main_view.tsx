@@ -10,6 +10,7 @@ import { browserRenderPlatform } from '../../../platform/browser_canvas';
 import { setCanvasDeviceWidth } from '../../../platform/browser_picked_photos';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import type { DecoratePhotoArgs } from '../decorate_module_args';
+import { ImageDecorateUtils } from '../image_decorate_utils';
 import type { EditHistory } from '../edit_history';
 import { CanvasKey, ModuleDrawMainScene, type FrameScheduler, type ReplacementPicker } from './main_scene';
 import type { DrawController } from './module_view';
@@ -73,12 +74,14 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
   const { imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene, history } =
     props;
   const displayScale = props.displayScale && props.displayScale > 0 ? props.displayScale : 1;
-  // A change of the display scale (a panel opening) glides; the canvas's own size changes at once.
-  const [lastScale, setLastScale] = useState(displayScale);
+  // A change of the display scale (a panel opening) glides; the canvas's own size changes at once, and so
+  // does the scale that follows it (a border step with a panel open fits the taller canvas in at once).
+  const bg = ImageDecorateUtils.getBackgroundArg(imageController.getModuleArgs());
+  const [last, setLast] = useState({ scale: displayScale, width: bg.width, height: bg.height });
   const [gliding, setGliding] = useState(false);
-  if (lastScale !== displayScale) {
-    setLastScale(displayScale);
-    setGliding(true);
+  if (last.scale !== displayScale || last.width !== bg.width || last.height !== bg.height) {
+    setLast({ scale: displayScale, width: bg.width, height: bg.height });
+    setGliding(last.width === bg.width && last.height === bg.height);
   }
   useEffect(() => {
     if (!gliding) return;
@@ -124,7 +127,11 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
     // Photos picked from now on are decoded first no wider than the canvas shows them.
     setCanvasDeviceWidth(scene.width * (window.devicePixelRatio || 1));
     sceneChanged.current?.(scene);
+    // The scene repaints only what changed; a canvas whose pixels the browser dropped is painted whole.
+    const restored = () => scene.repaintAll();
+    canvas.addEventListener('contextrestored', restored);
     return () => {
+      canvas.removeEventListener('contextrestored', restored);
       scene.dispose();
       sceneRef.current = null;
       sceneChanged.current?.(null);
@@ -212,6 +219,9 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
         width: size.width * displayScale,
         height: size.height * displayScale,
         touchAction: 'pan-y',
+        // The backing store may be taller than the canvas (sized once for the widest border): its top part.
+        objectFit: 'cover',
+        objectPosition: 'left top',
         transition: gliding ? `width ${GLIDE_MS}ms ease-out, height ${GLIDE_MS}ms ease-out` : undefined,
         ...props.style,
       }}
