@@ -53,15 +53,15 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   injectManifest: {
     // A classic script, so every browser that has service workers can run it.
     rollupFormat: 'iife',
-    globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,svg,png,webp,webmanifest}'],
     // The UI kit gallery is for development. Fonts (over 200 subsets) and the HEIF decoder (2 MB) are kept
-    // by the worker when first used.
+    // by the worker when first used. The start picture is shown from its WebP copy; its PNG stays out.
     globIgnores: [
       'kit.html',
+      'assets/material/start_screen_image.png',
       '**/heic_worker*.js',
       '**/libheif-bundle*.js',
       'icons/icon_maskable_*.png',
-      'icons/icon_48.png',
     ],
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
   },

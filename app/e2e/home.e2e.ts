@@ -1,7 +1,7 @@
 // The home tab against the seed catalogue: banners, sections, the endless grid and pulling to refresh.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { ROOT_DIR } from '../../config/local_settings';
 import {
   expectRoute,
@@ -115,4 +115,19 @@ test('swiping sideways changes tabs, and each tab keeps its place', async ({ pag
   await page.getByRole('tab', { name: '首页' }).tap();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(690);
+});
+
+test('catalogue pictures come as WebP copies of the size they are shown at, and as the PNG where a copy is missing', async ({
+  page,
+}) => {
+  await page.route(/\/kadrinosts\/preview\/\d+-\d+w\.webp$/, (route) => route.fulfill({ status: 404 }));
+  await page.goto('/index');
+  const home = visibleRoute(page, 'index').locator('.home-scroll');
+  const shown = (img: Locator) =>
+    img.evaluate((el: HTMLImageElement) => (el.complete && el.naturalWidth > 0 ? el.currentSrc : ''));
+  // A 390-wide phone at three device pixels takes the largest banner copy.
+  await expect
+    .poll(() => shown(home.locator('.home-banner img').first()))
+    .toMatch(/\/banner\/welcome-1035w\.webp$/);
+  await expect.poll(() => shown(home.locator('.home-section img').first())).toMatch(/\/preview\/\d+\.png$/);
 });

@@ -1,10 +1,12 @@
-// Draws the app icon and the start-screen picture into app/public/assets/material.
+// Draws the app icon (with the WebP copies the screens show) and the start-screen picture into
+// app/public/assets/material.
 // Run: node --import tsx app/scripts/draw_brand_pictures.ts
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
+import { APP_ICON_WIDTHS, START_PICTURE_WIDTH } from '../src/component/brand_pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '../public/assets/material');
@@ -65,7 +67,7 @@ function drawPhoto(ctx: SKRSContext2D, x: number, y: number, w: number, h: numbe
   ctx.restore();
 }
 
-function drawIcon(size: number): Buffer {
+function drawIcon(size: number, type: 'image/png' | 'image/webp' = 'image/png'): Buffer {
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
   const bg = ctx.createLinearGradient(0, 0, size, size);
@@ -96,10 +98,14 @@ function drawIcon(size: number): Buffer {
   roundRect(ctx, -w / 2 + m, lineY + h * 0.08, w * 0.26, h * 0.035, h * 0.0175);
   ctx.fill();
   ctx.restore();
-  return canvas.toBuffer('image/png');
+  return type === 'image/webp' ? canvas.toBuffer('image/webp', 90) : canvas.toBuffer('image/png');
 }
 
-function drawStartScreen(width: number, height: number): Buffer {
+function drawStartScreen(
+  width: number,
+  height: number,
+  type: 'image/png' | 'image/webp' = 'image/png',
+): Buffer {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   const bg = ctx.createLinearGradient(0, 0, width * 0.4, height);
@@ -159,9 +165,17 @@ function drawStartScreen(width: number, height: number): Buffer {
   ctx.fillStyle = 'rgba(255, 255, 255, 0.72)';
   ctx.font = `${Math.round(width * 0.038)}px CartoonFont`;
   ctx.fillText('Frame every photo', width / 2, height * 0.68);
-  return canvas.toBuffer('image/png');
+  return type === 'image/webp' ? canvas.toBuffer('image/webp', 85) : canvas.toBuffer('image/png');
 }
 
 writeFileSync(join(outDir, 'app_icon.png'), drawIcon(256));
-writeFileSync(join(outDir, 'start_screen_image.png'), drawStartScreen(780, 1688));
+// Smaller copies for the screens that show the icon (40 to 80 wide), drawn at their own sizes.
+for (const size of APP_ICON_WIDTHS) {
+  writeFileSync(join(outDir, `app_icon-${size}w.webp`), drawIcon(size, 'image/webp'));
+}
+writeFileSync(join(outDir, 'start_screen_image.png'), drawStartScreen(START_PICTURE_WIDTH, 1688));
+writeFileSync(
+  join(outDir, `start_screen_image-${START_PICTURE_WIDTH}w.webp`),
+  drawStartScreen(START_PICTURE_WIDTH, 1688, 'image/webp'),
+);
 console.log(`pictures written to ${outDir}`);

@@ -1,10 +1,12 @@
 // Renders the preview picture of every template in the seed catalogue with sample photos, into the static
-// folder at the address the catalogue gives ("/preview/<id>.png").
+// folder at the address the catalogue gives ("/preview/<id>.png"), with its WebP copies beside it.
 //
 //   node --import tsx app/scripts/render_previews.ts [--only 3,7] [--ratio 1.2] [--out-dir DIR]
+import { loadImage } from '@napi-rs/canvas';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { writePictureCopies } from '../../server/scripts/picture_copies';
 import { DEFAULT_STATIC_DIR } from './render_template';
 import { PREVIEW_RATIO, renderSeedPreview, preparePreviewRendering } from './seed_preview';
 
@@ -35,11 +37,11 @@ for (const entry of catalogue.templates) {
   if (only && !only.has(entry.id)) continue;
   const text = readFileSync(join(CONTENT, entry.document), 'utf8');
   const result = await renderSeedPreview(entry.id, text, ratio);
-  const out = join(
-    values['out-dir'] ? resolve(values['out-dir']) : DEFAULT_STATIC_DIR,
-    entry.previewImageUrl.replace(/^\/+/, ''),
-  );
+  const staticDir = values['out-dir'] ? resolve(values['out-dir']) : DEFAULT_STATIC_DIR;
+  const path = entry.previewImageUrl.replace(/^\/+/, '');
+  const out = join(staticDir, path);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, result.png);
+  writePictureCopies(staticDir, path, await loadImage(result.png));
   console.log(`${entry.id}: ${out} ${result.pixelWidth} × ${result.pixelHeight}`);
 }

@@ -16,6 +16,7 @@ import { AppLocalizationDelegate, Locale, S } from './l10n/l10n';
 import { BrowserMyTemplateStore } from './platform/browser_my_template_store';
 import { setMyTemplateStore } from './platform/my_template_store';
 import { registerServiceWorker } from './platform/browser_service_worker';
+import { afterFirstScreen } from './platform/first_screen';
 import { routeSharedLaunch } from './platform/share_target';
 import { localeResolution } from './provider/language_provider';
 import { LocalizationContext } from './provider/localization_context';
@@ -115,12 +116,14 @@ function installMyTemplates(): void {
 export function main(): void {
   routeSharedLaunch(); // a photo shared into the app opens the last template (or home) before routing
   installMyTemplates();
-  registerServiceWorker();
   applyTheme();
   registerTitleFont();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  if (document.readyState === 'complete') warmLazyPages();
-  else window.addEventListener('load', warmLazyPages, { once: true });
+  // The worker's download of the app and the pages loaded ahead leave the first screen to itself.
+  void afterFirstScreen().then(() => {
+    registerServiceWorker();
+    warmLazyPages();
+  });
 }
 
 main();

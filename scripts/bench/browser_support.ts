@@ -2,7 +2,7 @@
 // 390 × 844 and 3 device pixels per unit with the GPU off, a photo handed to the editor's picker, saves from
 // the save sheet timed inside the page (from the tap on "保存" to the file handed to the download), and the
 // memory of the page's processes read from /proc.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -134,15 +134,17 @@ function recordSaves(): void {
 }
 
 /**
- * Opens the editor and hands the photos to the gallery picker: the picker opens by itself when the browser
- * still counts the last tap, else through the editor's invitation.
+ * Opens the editor and hands the photos (buffers, or files on disk) to the gallery picker: the picker opens
+ * by itself when the browser still counts the last tap, else through the editor's invitation.
+ * `beforePick` runs before the picker is opened through the invitation; `beforeFiles` once it is open.
  */
 export async function openAndPick(
   page: Page,
   origin: string,
   tid: number,
-  files: Buffer[],
+  files: Buffer[] | string[],
   beforePick?: () => void,
+  beforeFiles?: () => Promise<void>,
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.goto(`${origin}/decorateImageEdit?tid=${tid}`);
@@ -158,10 +160,58 @@ export async function openAndPick(
   beforePick?.();
   if (first === 'invite') await invite.tap();
   const c = await chooser;
-  const n = c.isMultiple() ? files.length : 1;
+  await beforeFiles?.();
+  const chosen = files.slice(0, c.isMultiple() ? files.length : 1);
+  // Files on disk stay out of the page's memory until it reads them; buffers are handed over whole.
   await c.setFiles(
-    files.slice(0, n).map((buffer, i) => ({ name: `bench${i}.jpg`, mimeType: 'image/jpeg', buffer })),
+    chosen.every((f) => typeof f === 'string')
+      ? chosen
+      : chosen.map((f, i) => ({ name: `bench${i}.jpg`, mimeType: 'image/jpeg', buffer: f })),
   );
+}
+
+/**
+ * Times touch moves: from the pointer move (seen first, before anything else hears it) until the frame that
+ * follows has run its callbacks (a timeout queued from the frame runs after all of them).
+ */
+export async function armStepTimer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __steps: number[]; __stepTimer?: boolean };
+    w.__steps = [];
+    if (w.__stepTimer) return;
+    w.__stepTimer = true;
+    window.addEventListener(
+      'pointermove',
+      () => {
+        const t0 = performance.now();
+        requestAnimationFrame(() => setTimeout(() => w.__steps.push(performance.now() - t0), 0));
+      },
+      true,
+    );
+  });
+}
+
+/** Drags a finger from x0 to x1 at height y in `steps` moves, each after the previous one's frame. */
+export async function drag(
+  page: Page,
+  cdp: CDPSession,
+  x0: number,
+  x1: number,
+  y: number,
+  steps = 30,
+): Promise<number[]> {
+  await armStepTimer(page);
+  const touch = (x: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(x0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: touch(x0 + ((x1 - x0) * i) / steps),
+    });
+    await page.waitForFunction((n) => (window as unknown as { __steps: number[] }).__steps.length >= n, i);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return page.evaluate(() => (window as unknown as { __steps: number[] }).__steps);
 }
 
 export type SheetFormat = 'PNG' | 'JPEG' | 'WebP';

@@ -1,12 +1,12 @@
-// The editor in Chromium against the real server: a picked photo to the first fitted paint (against a bare
-// decode of the same file), a PNG save at ratio 7 from the save sheet (against a bare PNG encode of the same
-// pixels), and the repaint per slider step on the heaviest seed template (against an empty frame; goal: median
-// under one 60 Hz frame, 16.7 ms).
+// The editor in Chromium against the real server: a PNG save at ratio 7 from the save sheet (against a bare
+// PNG encode of the same pixels), and the repaint per slider step on the heaviest seed template (against an
+// empty frame; goal: median under one 60 Hz frame, 16.7 ms). A picked photo to its first fitted paint is
+// measured in editor_pick.ts.
 import { createCanvas } from '@napi-rs/canvas';
-import type { Page } from '@playwright/test';
 import {
   bareEncodeOf,
   chooseInSheet,
+  drag,
   openAndPick,
   startEditorBench,
   timedSheetTap,
@@ -27,42 +27,6 @@ function photoJpeg(width: number, height: number): Buffer {
   return canvas.toBuffer('image/jpeg', 90);
 }
 
-/** Resolves in the page with the time from the file input's change to the first frame showing the photo. */
-function armFirstFittedPaint(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'change',
-          () => {
-            const t0 = performance.now();
-            const look = () => {
-              // Looked up on every frame: the canvas may be placed anew while the photo is read.
-              const canvas = document.querySelector<HTMLCanvasElement>(
-                '[data-testid="decorate-canvas"] canvas',
-              );
-              const ctx = canvas?.getContext('2d');
-              if (canvas && ctx && canvas.width > 0) {
-                for (let fy = 0.2; fy < 0.8; fy += 0.1) {
-                  const [r, g, b] = ctx.getImageData(
-                    Math.floor(canvas.width / 2),
-                    Math.floor(canvas.height * fy),
-                    1,
-                    1,
-                  ).data;
-                  if (r! > 180 && g! < 80 && b! > 170) return resolve(performance.now() - t0);
-                }
-              }
-              requestAnimationFrame(look);
-            };
-            requestAnimationFrame(look);
-          },
-          { capture: true, once: true },
-        );
-      }),
-  );
-}
-
 export async function run(): Promise<void> {
   // Frames as fast as the work allows, so a frame's time is its work and not the display's rhythm.
   const bench = await startEditorBench('editor', { unlimitedFrames: true });
@@ -74,33 +38,6 @@ export async function run(): Promise<void> {
   const server = { url: origin };
   try {
     const jpeg = photoJpeg(4032, 3024);
-
-    // File chosen to first fitted paint, fit frame of template 1.
-    const fits: number[] = [];
-    const decodes: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      let fitted: Promise<number> | null = null;
-      await openAndPick(page, server.url, 1, [jpeg], () => {
-        fitted = armFirstFittedPaint(page);
-      });
-      fits.push(await fitted!);
-      decodes.push(
-        await page.evaluate(async (b64) => {
-          const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-          const t0 = performance.now();
-          const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
-          const t = performance.now() - t0;
-          bmp.close();
-          return t;
-        }, jpeg.toString('base64')),
-      );
-    }
-    report(
-      '12 MP photo chosen to first fitted paint',
-      timing(fits),
-      timing(decodes),
-      'a bare decode of the file',
-    );
 
     // Save at ratio 7 (template 2 has no pixel ratio): PNG at "标准" from the save sheet, against a bare PNG
     // encode of the saved picture's own pixels; the export benchmark measures the other formats and sizes.
@@ -129,33 +66,9 @@ export async function run(): Promise<void> {
     await openAndPick(page, server.url, 14, [jpeg, jpeg, jpeg]);
     await page.waitForTimeout(2000);
     await page.getByText('效果', { exact: true }).tap();
-    const slider = page.getByTestId('style-radius').getByRole('slider');
-    const sb = (await slider.boundingBox())!;
-    await page.evaluate(() => {
-      const w = window as unknown as { __steps: number[] };
-      w.__steps = [];
-      // Seen first, before the slider: the time runs until the frame that follows has run its callbacks,
-      // the canvas's own among them (the timeout queued from the frame runs after all of them).
-      window.addEventListener(
-        'pointermove',
-        () => {
-          const t0 = performance.now();
-          requestAnimationFrame(() => setTimeout(() => w.__steps.push(performance.now() - t0), 0));
-        },
-        true,
-      );
-    });
+    const sb = (await page.getByTestId('style-radius').getByRole('slider').boundingBox())!;
     const cdp = await context.newCDPSession(page);
-    const y = sb.y + sb.height / 2;
-    const x = (f: number) => sb.x + 14 + (sb.width - 28) * f;
-    const touch = (px: number) => [{ x: px, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(x(0)) });
-    for (let i = 1; i <= 30; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x(i / 30)) });
-      await page.waitForFunction((n) => (window as unknown as { __steps: number[] }).__steps.length >= n, i);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const steps = await page.evaluate(() => (window as unknown as { __steps: number[] }).__steps);
+    const steps = await drag(page, cdp, sb.x + 14, sb.x + sb.width - 14, sb.y + sb.height / 2);
     const empty = await page.evaluate(async () => {
       const out: number[] = [];
       for (let i = 0; i < 30; i++) {

@@ -1,11 +1,12 @@
 // Draws the seed catalogue's pictures into server/content/static: logos, stickers, background and border
-// pictures, banners and class cards. The templates' previews are the headless renderer's
-// (app/scripts/render_previews.ts).
+// pictures, banners and class cards, with the WebP copies of the banners and class cards that the browsing
+// screens load. The templates' previews are the headless renderer's (app/scripts/render_previews.ts).
 // Run: node --import tsx server/scripts/draw_seed_pictures.ts [--class-cards-only]
 import { createCanvas, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { drawMakerWordmarks } from './draw_maker_wordmarks';
+import { writePictureCopies } from './picture_copies';
 import { W } from './seed_templates';
 
 const STATIC = resolve(import.meta.dirname, '../content/static');
@@ -22,6 +23,7 @@ function save(canvas: Canvas, path: string): void {
     file,
     path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 82) : canvas.toBuffer('image/png'),
   );
+  writePictureCopies(STATIC, path, canvas);
 }
 
 function picture(w: number, h: number, draw: (ctx: Ctx) => void): Canvas {

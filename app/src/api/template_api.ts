@@ -44,7 +44,8 @@ export class TemplateApi {
     return Request.post(ApiConfig.toApiURL('/border/template_data'), { id }, true, ObjectUtils.toMap);
   }
 
-  static getLogoList(): Promise<Item[]> {
-    return Request.get(ApiConfig.toApiURL('/logo/list'), true, true, ObjectUtils.toMapList);
+  /** `toast`: whether a failure is shown to the user (not for a load made ahead of need). */
+  static getLogoList(toast = true): Promise<Item[]> {
+    return Request.get(ApiConfig.toApiURL('/logo/list'), true, toast, ObjectUtils.toMapList);
   }
 }

@@ -1,14 +1,14 @@
 // One-time start-up: process-wide flags, the request interceptor, the platform services of the browser, the
 // settings store (opened in the background) and the toast and loading overlay.
-import { BrowserDeviceInfoService } from '../platform/browser_device_info';
 import { BrowserGallerySaver } from '../platform/browser_gallery_saver';
 import { BrowserPackageInfoService } from '../platform/browser_package_info';
 import { openBrowserSettingsStore } from '../platform/browser_settings_store';
 import { installBrowserToast, type OverlayLook } from '../platform/browser_toast';
-import { setDeviceInfoService } from '../platform/device_info';
+import { LazyDeviceInfoService, setDeviceInfoService } from '../platform/device_info';
+import { afterFirstScreen } from '../platform/first_screen';
 import { setGallerySaver } from '../platform/gallery_saver';
 import { setPackageInfoService } from '../platform/package_info';
-import { loadPhotoLibrary, setPhotoLibraryLoader } from '../platform/photo_library';
+import { setPhotoLibraryLoader } from '../platform/photo_library';
 import { setSettingsStoreOpener } from '../platform/settings_store';
 import { DataStorage } from './data_storage';
 import { GlobalConfigs } from './global_configs';
@@ -28,22 +28,8 @@ export const OverlaySettings: OverlayLook & { indicatorType: 'cubeGrid' } = {
   dismissOnTap: false,
 };
 
-/** Resolves once the page has loaded and the browser is idle (or after two seconds). */
-function whenLoaded(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
-        : resolve();
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-}
-
 export class GlobalInit {
   private static _done = false;
-  /** Resolves when the browser's photo picker and EXIF reader are installed. */
-  static photoLibraryReady: Promise<void> = Promise.resolve();
 
   static init(): void {
     GlobalConfigs.vendor = 'xiaomi';
@@ -55,15 +41,20 @@ export class GlobalInit {
     Request.init();
     if (typeof window !== 'undefined') {
       setSettingsStoreOpener(openBrowserSettingsStore);
-      setDeviceInfoService(new BrowserDeviceInfoService());
+      // The brand and name come from a user-agent parser, which waits until the first screen is up.
+      setDeviceInfoService(
+        new LazyDeviceInfoService(async () => {
+          await afterFirstScreen();
+          const { BrowserDeviceInfoService } = await import('../platform/browser_device_info');
+          return new BrowserDeviceInfoService();
+        }),
+      );
       setPackageInfoService(new BrowserPackageInfoService());
       installBrowserToast(OverlaySettings);
-      // The photo picker brings the EXIF reader, which only the editor needs: it loads once the first page has,
-      // or at once when the editor asks for the picker before that.
+      // The photo picker and the EXIF reader serve the editor only: they load when it opens.
       setPhotoLibraryLoader(async () =>
         (await import('../platform/browser_photo_library')).browserPhotoLibrary(),
       );
-      GlobalInit.photoLibraryReady = whenLoaded().then(loadPhotoLibrary);
       setGallerySaver(new BrowserGallerySaver());
       // A page opened straight from a link skips the launch flow, which is where the metrics are cached.
       GlobalInit.cacheScreenInfo();

@@ -1,6 +1,6 @@
 // The named-route table and the navigator over the browser's history. Every page of the history below the
 // current one stays mounted (hidden) beneath it, so going back finds it as it was: tab, scroll, lists.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createBrowserRouter, useLocation, type DataRouter } from 'react-router';
 import { ClassBorderListPage } from '../page/class_border_list_page';
 import { ConsentGate } from '../page/consent_gate';
@@ -8,6 +8,9 @@ import { IndexPage } from '../page/index_page';
 import { MePage } from '../page/me_page';
 import { NotFoundPage } from '../page/not_found_page';
 import { StartScreenPage } from '../page/start_screen_page';
+import { releaseFirstScreenWork } from '../platform/first_screen';
+import { loadPhotoLibrary } from '../platform/photo_library';
+import { LogoService } from '../service/logo_service';
 import {
   nextRouteStack,
   RouteNames,
@@ -19,9 +22,14 @@ import {
   type RouteSettings,
 } from './route_utils';
 
-// The editor is the heaviest screen; it loads only when a template is opened. The Me pages and the legal
-// texts load when first opened too, so the home page starts with less to read.
-const BorderEditPage = lazy(() => import('../page/border_edit_page'));
+// The editor is the heaviest screen; it loads only when a template is opened, together with the photo
+// picker it opens at once and the logo library, in which a photo's maker finds its wordmark. The Me pages
+// and the legal texts load when first opened too, so the home page starts with less to read.
+const BorderEditPage = lazy(() => {
+  void loadPhotoLibrary();
+  LogoService.loadAhead();
+  return import('../page/border_edit_page');
+});
 const loadMePages = {
   aboutUs: () => import('../page/about_us_page').then((m) => ({ default: m.AboutUsPage })),
   feedback: () => import('../page/feedback_page').then((m) => ({ default: m.FeedbackPage })),
@@ -184,8 +192,15 @@ export function NavigatorHost() {
   );
 }
 
+/** Routes that leave their first screen's work waiting until they say it is up (see first_screen.ts). */
+const WAITING_ROUTES: ReadonlySet<string> = new Set([RouteNames.start, RouteNames.index]);
+
 function RouteLayer({ entry, visible, animate }: { entry: RouteEntry; visible: boolean; animate: boolean }) {
   const [route] = useState(() => MyNavigator.getInstance().onGenerateRoute(entry.settings));
+  const name = route.settings.name;
+  useEffect(() => {
+    if (!WAITING_ROUTES.has(name)) releaseFirstScreenWork();
+  }, [name]);
   return (
     <div
       className={`app-route${animate ? ' app-route-enter' : ''}`}

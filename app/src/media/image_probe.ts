@@ -1,6 +1,7 @@
 // Reading an image's kind, stored pixel size and EXIF orientation from its first bytes, and checking that a
-// JPEG or PNG file is complete, without decoding pixels. A 48 MP photo costs a few kilobytes here instead of
-// 200 MB of decoded pixels. Plain byte work, shared by the browser and Node.
+// JPEG or PNG file is complete (from its last bytes where they tell), without decoding pixels. A 48 MP photo
+// costs a few kilobytes here instead of 200 MB of decoded pixels. Plain byte work, shared by the browser and
+// Node.
 
 export type ImageFormat = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'heif' | 'unknown';
 
@@ -319,6 +320,27 @@ export function isCompleteImage(b: Uint8Array): boolean | null {
   const format = sniffFormat(b);
   if (format === 'png') return isCompletePng(b);
   if (format === 'jpeg') return isCompleteJpeg(b);
+  return null;
+}
+
+/** How much of a file's end `endsComplete` looks at. */
+export const END_WINDOW = 4096;
+
+/**
+ * Whether the last bytes of a large JPEG or PNG file show its end: the end-of-image marker, or the IEND
+ * chunk, within the last `END_WINDOW` bytes. True needs no more reading; false means only the whole file
+ * can tell (a cut file, or one with much data appended); null for other formats. Meant for files well
+ * beyond the window, whose embedded thumbnails lie far from their end.
+ */
+export function endsComplete(format: ImageFormat, tail: Uint8Array): boolean | null {
+  if (format === 'jpeg') {
+    for (let i = tail.length - 2; i >= 0; i--) if (tail[i] === 0xff && tail[i + 1] === 0xd9) return true;
+    return false;
+  }
+  if (format === 'png') {
+    for (let i = tail.length - 8; i >= 0; i--) if (ascii(tail, i, 4) === 'IEND') return true;
+    return false;
+  }
   return null;
 }
 

@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useState } from 'react';
 import { BuildSettings } from '../base/build_settings';
+import { XAppIcon } from '../component/brand_pictures';
 import { ToastUtils } from '../component/toast_utils';
 import { PageLayout } from '../module/page_layout';
 import { useText } from '../provider/localization_context';
@@ -40,7 +41,7 @@ export function AboutUsPage() {
       {appVersion !== null && (
         <div className="app-scroll">
           <div className="about-head">
-            <img src="/assets/material/app_icon.png" alt="" width={64} height={64} />
+            <XAppIcon size={64} />
             <h2>{t.appTitle}</h2>
             <p>{t.aboutTagline}</p>
           </div>

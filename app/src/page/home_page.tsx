@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { XAppIcon } from '../component/brand_pictures';
 import { ToastUtils } from '../component/toast_utils';
 import type { BannerData } from '../model/banner_data';
 import type { ClassBorderData } from '../model/border_data';
 import { PageLayout } from '../module/page_layout';
+import { markFirstScreenShown } from '../platform/first_screen';
 import { useText } from '../provider/localization_context';
 import { useHomeScrollChangeProvider } from '../provider/top_providers';
 import { BannerService } from '../service/banner_service';
@@ -20,7 +22,7 @@ function HomeTitleBar() {
   const t = useText();
   return (
     <header className="home-title-bar">
-      <img src="/assets/material/app_icon.png" alt="" width={40} height={40} />
+      <XAppIcon size={40} />
       <h1>{t.appTitle}</h1>
     </header>
   );
@@ -50,6 +52,11 @@ export function HomePage() {
     const timer = window.setTimeout(() => setHeroShown(true), bannerList.length > 0 ? 1500 : 0);
     return () => window.clearTimeout(timer);
   }, [loaded, bannerList.length]);
+  // What the first screen does not need waits until its main picture is up, or the page shows a failure.
+  const firstScreenDone = heroShown || (ready && !loaded);
+  useEffect(() => {
+    if (firstScreenDone) markFirstScreenShown();
+  }, [firstScreenDone]);
   const live = useRef(true);
 
   /** Banners and sections, fetched together; a failure of either keeps both lists as they were. */

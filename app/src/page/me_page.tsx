@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { RouteUtils, useBuildContext, type BuildContext } from '../base/route_utils';
+import { XAppIcon } from '../component/brand_pictures';
 import { XIcon } from '../component/x_icon';
 import type { Messages } from '../l10n/l10n';
 import { PageLayout } from '../module/page_layout';
@@ -49,13 +50,7 @@ export function MePage() {
     <PageLayout title={t.meTitle} isShowBack={false}>
       <div className="app-scroll">
         <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0' }}>
-          <img
-            src="/assets/material/app_icon.png"
-            alt="Kadrino"
-            width={80}
-            height={80}
-            style={{ objectFit: 'contain', borderRadius: 10 }}
-          />
+          <XAppIcon size={80} alt="Kadrino" style={{ objectFit: 'contain', borderRadius: 10 }} />
         </div>
         <nav className="me-card" aria-label={t.meTitle}>
           {MENU.map((item, i) => {

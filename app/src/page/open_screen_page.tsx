@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalInit } from '../base/global_init';
 import { RouteUtils, useBuildContext } from '../base/route_utils';
+import { XStartPicture } from '../component/brand_pictures';
 import { S } from '../l10n/l10n';
 import { statusBar } from '../platform/status_bar';
 import { BannerService } from '../service/banner_service';
@@ -67,12 +68,7 @@ export function OpenScreenPage() {
 
   return (
     <div className="launch-page">
-      <img
-        className="launch-picture"
-        src="/assets/material/start_screen_image.png"
-        alt=""
-        draggable={false}
-      />
+      <XStartPicture className="launch-picture" />
       <div className="splash-countdown">
         <span style={{ fontSize: 16 }} data-testid="splash-seconds">
           {seconds}s

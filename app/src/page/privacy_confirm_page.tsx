@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { DataStorage } from '../base/data_storage';
 import { GlobalInit } from '../base/global_init';
 import { RouteUtils, useBuildContext } from '../base/route_utils';
+import { XStartPicture } from '../component/brand_pictures';
 import { ContentText } from '../component/content_text';
 import { XButton } from '../component/x_button';
 import { XTextSpan } from '../module/x_text_span';
@@ -70,12 +71,7 @@ export function PrivacyConfirmPage({ onAgreed }: { onAgreed?: () => void } = {})
 
   return (
     <div className="launch-page">
-      <img
-        className="launch-picture"
-        src="/assets/material/start_screen_image.png"
-        alt=""
-        draggable={false}
-      />
+      <XStartPicture className="launch-picture" />
       <div className="launch-veil" />
       <section className="consent-sheet" role="dialog" aria-labelledby="consent-title">
         <div style={{ height: 30, flex: 'none' }} />

@@ -1,6 +1,7 @@
 // Canvas, picture decoding and fonts in the browser. Pictures are fetched and decoded to bitmaps (so a
 // picture from another origin never taints the canvas that is exported), photos are decoded upright and no
-// larger than the export needs; the bundled fonts are CSS faces that load the subsets a text needs.
+// larger than the export needs (a photo just picked comes from its decode begun at the pick); the bundled
+// fonts are CSS faces that load the subsets a text needs.
 import '@fontsource/zcool-kuaile/400.css';
 import '@fontsource/ma-shan-zheng/400.css';
 import '@fontsource/montserrat/400.css';
@@ -16,6 +17,8 @@ import '@fontsource/playfair-display/700-italic.css';
 import type { CanvasFactory, CanvasSurface, RenderPlatform } from './canvas_factory';
 import type { FontRegistry } from './font_registry';
 import { displaySize, probeImageHeader, sniffFormat } from '../media/image_probe';
+import { decodeThroughElement } from './browser_photo_decode';
+import { loadPickedPhoto, takeDecodedPhoto } from './browser_picked_photos';
 import {
   limitedDecodeSize,
   type ImageLoader,
@@ -84,26 +87,14 @@ function decodeElement(blob: Blob): Promise<LoadedImage> {
   );
 }
 
-/**
- * A picture the bitmap decoder refuses but an image element shows (a JPEG with a damaged end): drawn once
- * into a canvas no larger than the export needs. Only local files take this road, so nothing taints it.
- */
-async function decodeThroughElement(blob: Blob, options: ImageLoadOptions | undefined): Promise<LoadedImage> {
-  const shown = await decodeElement(blob);
-  const size = limitedDecodeSize(shown.width, shown.height, options);
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, size.width);
-  canvas.height = Math.max(1, size.height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D context for a picture');
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(shown.source, 0, 0, canvas.width, canvas.height);
-  URL.revokeObjectURL((shown.source as HTMLImageElement).src);
-  return { width: canvas.width, height: canvas.height, source: canvas };
-}
-
 export class BrowserImageLoader implements ImageLoader {
+  peek(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): LoadedImage | null {
+    return kind === 'file' ? takeDecodedPhoto(ref, options?.maxSide) : null;
+  }
+
   async load(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): Promise<LoadedImage> {
+    const picked = kind === 'file' ? loadPickedPhoto(ref, options?.maxSide) : null;
+    if (picked) return picked;
     const res = await fetch(addressOf(kind, ref), { mode: 'cors', credentials: 'omit' });
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${ref}`);
     const blob = await res.blob();
@@ -112,7 +103,8 @@ export class BrowserImageLoader implements ImageLoader {
       return await this.decodeBitmap(blob, options);
     } catch (e) {
       if (kind !== 'file') throw e;
-      return decodeThroughElement(blob, options);
+      // Drawn no larger than the export needs.
+      return decodeThroughElement(blob, (w, h) => limitedDecodeSize(w, h, options));
     }
   }
 

@@ -1,46 +1,111 @@
 // Gallery assets over Files the user picked in the browser. The size comes from the file's header where the
-// format allows (JPEG, PNG, GIF, WebP, BMP); other formats (HEIC, say) are decoded once to learn it, and fail
-// the decode check in browsers that cannot read them.
-import { verifyDecodable, type GalleryAsset, type GalleryFile } from './gallery_asset';
+// format allows (JPEG, PNG, GIF, WebP, BMP); other formats (HEIC, say) are decoded to learn it, and fail the
+// decode check in browsers that cannot read them. The photo's decode starts as it is picked (see
+// browser_picked_photos.ts); where the file alone cannot vouch for it, the decode check waits for that
+// decode (an image element's where the bitmap decoder refuses) instead of reading the file again.
+import { verifyDecodable, type Completeness, type GalleryAsset, type GalleryFile } from './gallery_asset';
+import { forgetPickedPhoto, pickPhoto } from './browser_picked_photos';
 import { decodableVersionOf } from './browser_heif_photo';
-import { displaySize, probeImageHeader, type ImageHeader } from '../media/image_probe';
+import { isHevcHeif } from '../media/heif_exif';
+import {
+  displaySize,
+  END_WINDOW,
+  endsComplete,
+  isCompleteImage,
+  probeImageHeader,
+  sniffFormat,
+  type ImageHeader,
+} from '../media/image_probe';
 
 const FIRST_READ = 64 * 1024;
+/** Files up to this size are checked whole; beyond it their last bytes usually tell. */
+const WHOLE_CHECK_LIMIT = 1024 * 1024;
 let nextId = 1;
 
-export async function browserGalleryAsset(file: File): Promise<GalleryAsset> {
-  file = await decodableVersionOf(file); // HEIC/HEIF: an upright JPEG from our own decoder
-  const header = await readHeader(file);
-  let shown = header ? displaySize(header.width, header.height, header.orientation) : null;
-  if (!shown) {
-    // The decoder draws the photo upright, so its size is already the displayed one.
-    shown = await decodedSize(file).catch(() => ({ width: 0, height: 0 }));
+/**
+ * The asset of a picked file; its decode has begun when this resolves. `beforeSlowWork` is told before a
+ * long step (turning a HEIF photo into a JPEG).
+ */
+export async function browserGalleryAsset(file: File, beforeSlowWork?: () => void): Promise<GalleryAsset> {
+  // One read of the file's start serves the HEIF test and the header.
+  let head = await readStart(file);
+  if (head && isHevcHeif(head)) {
+    beforeSlowWork?.();
+    file = await decodableVersionOf(file, head); // an upright JPEG from our own decoder
+    head = await readStart(file);
   }
-  let url: string | null = null;
-  const galleryFile = (): Promise<GalleryFile | null> =>
-    new Promise((done) => {
-      url ??= URL.createObjectURL(file);
-      done(browserGalleryFile(file, url));
-    });
+  const header = head ? await readHeader(file, head) : null;
+  const known = header ? displaySize(header.width, header.height, header.orientation) : null;
+  const photo = pickPhoto(file, known?.width ?? 0, known?.height ?? 0, header?.format === 'jpeg');
+  // The decoder draws the photo upright, so a decoded size is already the displayed one.
+  const shown =
+    known ??
+    (await photo.preview.then(
+      (image) => ({ width: image.width, height: image.height }),
+      () => ({ width: 0, height: 0 }),
+    ));
+  const galleryFile = browserGalleryFile(file, photo.url);
+  // The decode goes on either way; the canvas draws the photo once it is done.
+  const check = () =>
+    verifyDecodable(
+      galleryFile,
+      header,
+      async () => void (await photo.preview),
+      () => completeness(file, header, head),
+    );
+  let checked: Promise<void> | null = null;
   return {
     id: `picked-${nextId++}`,
     source: file,
     width: shown.width,
     height: shown.height,
     orientation: header?.orientation ?? 1,
-    file: galleryFile,
-    checkDecodable: async () => verifyDecodable(await galleryFile(), header, () => decode(file)),
+    file: () => Promise.resolve(galleryFile),
+    checkDecodable: () =>
+      (checked ??= check().catch((e: unknown) => {
+        // A photo that will not be shown gives its memory back.
+        forgetPickedPhoto(photo.url);
+        throw e;
+      })),
   };
 }
 
-/** The assets for files the user gave, the first `maxAssets` of them. */
+/** Whether a JPEG or PNG is complete, from its last bytes where they tell; else from the whole file. */
+async function completeness(
+  file: File,
+  header: ImageHeader | null,
+  head: Uint8Array | null,
+): Promise<Completeness> {
+  if (file.size > WHOLE_CHECK_LIMIT && header && head) {
+    const end = endsComplete(header.format, new Uint8Array(await file.slice(-END_WINDOW).arrayBuffer()));
+    if (end !== false) return { complete: end, format: sniffFormat(head) };
+  }
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  return { complete: isCompleteImage(bytes), format: sniffFormat(bytes) };
+}
+
+/**
+ * The assets for files the user gave, the first `maxAssets` of them. `beforeSlowWork` is told once, before
+ * a long step or else when every photo's decode has begun.
+ */
 export async function browserGalleryAssets(
   files: ArrayLike<File>,
   maxAssets: number,
+  beforeSlowWork?: () => void,
 ): Promise<GalleryAsset[]> {
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    beforeSlowWork?.();
+  };
   const kept = Array.from(files).slice(0, Math.max(0, maxAssets));
   const out: GalleryAsset[] = [];
-  for (const f of kept) out.push(await browserGalleryAsset(f));
+  try {
+    for (const f of kept) out.push(await browserGalleryAsset(f, tell));
+  } finally {
+    tell();
+  }
   return out;
 }
 
@@ -55,53 +120,26 @@ function browserGalleryFile(file: File, path: string): GalleryFile {
   };
 }
 
-async function readHeader(file: File): Promise<ImageHeader | null> {
+/** The file's first bytes; null for an empty file or one that cannot be read. */
+async function readStart(file: File): Promise<Uint8Array | null> {
   if (file.size === 0) return null;
   try {
-    let want = Math.min(file.size, FIRST_READ);
-    for (;;) {
-      const head = new Uint8Array(await file.slice(0, want).arrayBuffer());
-      const got = probeImageHeader(head, file.size);
-      if (got === null || !('needMore' in got)) return got;
-      if (got.needMore <= head.length) return null;
-      want = got.needMore;
-    }
+    return new Uint8Array(await file.slice(0, Math.min(file.size, FIRST_READ)).arrayBuffer());
   } catch {
     return null;
   }
 }
 
-/** The size the browser decodes the photo to; an image element shows what the bitmap decoder refuses. */
-async function decodedSize(file: File): Promise<{ width: number; height: number }> {
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(file).catch(() => null);
-    if (bitmap) {
-      try {
-        return { width: bitmap.width, height: bitmap.height };
-      } finally {
-        bitmap.close();
-      }
-    }
-  }
-  const img = await loadElement(file);
-  return { width: img.naturalWidth, height: img.naturalHeight };
-}
-
-async function decode(file: File): Promise<void> {
-  const { width, height } = await decodedSize(file).catch((e: unknown) => {
-    throw new Error(`photo cannot be decoded: ${file.name} (${e instanceof Error ? e.message : String(e)})`);
-  });
-  if (!(width > 0 && height > 0)) throw new Error(`photo cannot be decoded: ${file.name}`);
-}
-
-async function loadElement(file: File): Promise<HTMLImageElement> {
-  const url = URL.createObjectURL(file);
+async function readHeader(file: File, start: Uint8Array): Promise<ImageHeader | null> {
   try {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    return img;
-  } finally {
-    URL.revokeObjectURL(url);
+    let head = start;
+    for (;;) {
+      const got = probeImageHeader(head, file.size);
+      if (got === null || !('needMore' in got)) return got;
+      if (got.needMore <= head.length) return null;
+      head = new Uint8Array(await file.slice(0, got.needMore).arrayBuffer());
+    }
+  } catch {
+    return null;
   }
 }

@@ -82,9 +82,9 @@ export async function heifAsJpeg(file: File): Promise<File> {
  * The file the photo path reads: an upright JPEG for a HEIC/HEIF photo, the file itself otherwise. A HEIF
  * file that cannot be decoded is handed back as it is, and the photo's decode check refuses it.
  */
-export async function decodableVersionOf(file: File): Promise<File> {
+export async function decodableVersionOf(file: File, head?: Uint8Array): Promise<File> {
   try {
-    const head = new Uint8Array(await file.slice(0, 64).arrayBuffer());
+    head ??= new Uint8Array(await file.slice(0, 64).arrayBuffer());
     if (!isHevcHeif(head)) return file;
     return await heifAsJpeg(file);
   } catch (e) {

@@ -35,8 +35,8 @@ export class BrowserPhotoPicker implements PhotoPicker {
           finish(() => resolve([]));
           return;
         }
-        options.onClose?.();
-        browserGalleryAssets(files, options.maxAssets).then(
+        // The overlay shows once the photos' decodes have begun, or before a long conversion.
+        browserGalleryAssets(files, options.maxAssets, () => options.onClose?.()).then(
           (assets) => finish(() => resolve(assets)),
           (e: unknown) => finish(() => reject(e)),
         );

@@ -20,6 +20,25 @@ export class FixedDeviceInfoService implements DeviceInfoService {
   }
 }
 
+/**
+ * A service whose implementation is loaded at its first use (the browser's brings a user-agent parser that
+ * the first screen does not need). A load that fails is tried again at the next use.
+ */
+export class LazyDeviceInfoService implements DeviceInfoService {
+  private loading: Promise<DeviceInfoService> | null = null;
+  constructor(private readonly load: () => Promise<DeviceInfoService>) {}
+
+  async getDeviceInfo(): Promise<DeviceInfo> {
+    const loading = (this.loading ??= this.load());
+    try {
+      return await (await loading).getDeviceInfo();
+    } catch (e) {
+      if (this.loading === loading) this.loading = null;
+      throw e;
+    }
+  }
+}
+
 let current: DeviceInfoService = new FixedDeviceInfoService({ brand: '', deviceName: null });
 
 export function setDeviceInfoService(service: DeviceInfoService): void {

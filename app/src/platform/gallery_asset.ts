@@ -2,7 +2,7 @@
 // picked File; in Node a path on disk (tests, the headless renderer).
 import { currentText } from '../l10n/l10n';
 import type { ByteSource } from '../media/exif_reader';
-import { isCompleteImage, sniffFormat, type ImageHeader } from '../media/image_probe';
+import { isCompleteImage, sniffFormat, type ImageFormat, type ImageHeader } from '../media/image_probe';
 
 export interface GalleryFile extends ByteSource {
   /** Where the photo loads from: a path on disk in Node, an object URL in the browser. */
@@ -43,26 +43,39 @@ export class PhotoCheckError extends Error {
   }
 }
 
+/** Whether a file is a complete JPEG or PNG (null: another format), and which format it is. */
+export interface Completeness {
+  complete: boolean | null;
+  format: ImageFormat;
+}
+
+/** Completeness read from the whole file. */
+export async function wholeFileCompleteness(file: GalleryFile): Promise<Completeness> {
+  const bytes = await file.bytes();
+  return { complete: isCompleteImage(bytes), format: sniffFormat(bytes) };
+}
+
 /**
  * The common decodability rule: the file must exist and be non-empty; a complete JPEG or PNG of a common
  * kind is taken as it is, and anything else (a file with a damaged end included) is taken when the
  * platform's decoder reads it, the decoder the canvas draws with. A failure says what is wrong.
+ * `completeness` tells whether the file is complete; by default from the whole file.
  */
 export async function verifyDecodable(
   file: GalleryFile | null,
   header: ImageHeader | null,
   decode: (file: GalleryFile) => Promise<void>,
+  completeness: (file: GalleryFile) => Promise<Completeness> = wholeFileCompleteness,
 ): Promise<void> {
   if (!file) throw new PhotoCheckError('damaged', 'photo file is not available');
   if (file.byteLength === 0) throw new PhotoCheckError('empty', `photo file is empty: ${file.name}`);
-  const bytes = await file.bytes();
-  const complete = isCompleteImage(bytes);
+  const { complete, format } = await completeness(file);
   if (complete === true && header?.commonVariant) return;
   try {
     await decode(file);
   } catch (e) {
     const why = e instanceof Error ? e.message : String(e);
-    const known = sniffFormat(bytes) !== 'unknown';
+    const known = format !== 'unknown';
     throw new PhotoCheckError(
       known ? 'damaged' : 'notImage',
       `photo cannot be decoded${complete === false ? ' (incomplete)' : ''}: ${file.name}: ${why}`,

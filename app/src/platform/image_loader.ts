@@ -11,6 +11,11 @@ export interface LoadedImage {
   readonly source: CanvasImageSource;
   /** True when the picture has no transparent pixels (a JPEG); the painter skips what it hides. */
   readonly opaque?: boolean;
+  /**
+   * A photo handed over first at the size the screen draws it: the copy of the size that was asked for,
+   * which follows in the background (it rejects when that decode fails; this copy then stays).
+   */
+  readonly sharper?: Promise<LoadedImage>;
 }
 
 export interface ImageLoadOptions {
@@ -24,6 +29,11 @@ export interface ImageLoadOptions {
 export interface ImageLoader {
   /** Rejects when the picture cannot be had or decoded. */
   load(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): Promise<LoadedImage>;
+  /**
+   * The picture at once when it is already decoded (a photo decoded as it was picked), so that the frame
+   * that first shows it need not wait for another; null otherwise. What `load` would give.
+   */
+  peek?(kind: ImageSourceKind, ref: string, options?: ImageLoadOptions): LoadedImage | null;
 }
 
 /** The decoded size: the longer side at most `maxSide`, never enlarged. */

@@ -18,19 +18,33 @@ const noPicker: PhotoPicker = {
   },
 };
 
-// The reader's library is large and only needed once a photo is picked: it loads then.
-const lazyExifReader: ExifReader = {
-  async read(file) {
-    const { TiffExifReader } = await import('../media/exif_reader');
-    return new TiffExifReader().read(file);
-  },
-};
+/**
+ * The EXIF reader, loaded on demand: its library is large and only needed once a photo is picked. It loads
+ * at the first read, or earlier when `prepare` is called (while the user is choosing a photo), so that it
+ * is there by the time a photo arrives.
+ */
+export function lazyExifReader(): ExifReader & { prepare(): void } {
+  let loading: Promise<ExifReader> | null = null;
+  const load = () =>
+    (loading ??= import('../media/exif_reader').then(
+      ({ TiffExifReader }) => new TiffExifReader(),
+      (e: unknown) => {
+        // A chunk that did not arrive is asked for again by the next read.
+        loading = null;
+        throw e;
+      },
+    ));
+  return {
+    read: async (file) => (await load()).read(file),
+    prepare: () => void load().catch(() => undefined),
+  };
+}
 
 function defaults(): PhotoLibrary {
   return {
     permission: new FixedPhotoPermission('granted'),
     picker: noPicker,
-    exifReader: lazyExifReader,
+    exifReader: lazyExifReader(),
   };
 }
 

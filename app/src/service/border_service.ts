@@ -10,7 +10,6 @@ import {
 } from '../model/border_data';
 import { CatalogueBuilder } from '../module/data_builder/catalogue_builder';
 import { failureMessage } from '../module/data_builder/payload_fields';
-import { readTemplateData } from '../module/data_builder/template_document';
 import type { BorderDetailData } from '../module/image_decorate/decorate_module_args';
 import { LogUtils } from '../utils/logger_utils';
 
@@ -101,7 +100,12 @@ export class BorderService {
     if (cached && cached.id > 0 && cached.components.length > 0) return cached;
     let detail: BorderDetailData | null;
     try {
-      detail = readTemplateData(await TemplateApi.getBorderDetailById(id), ApiConfig.staticBase());
+      // The document reader serves the editor only; it loads with the first template asked for.
+      const [data, { readTemplateData }] = await Promise.all([
+        TemplateApi.getBorderDetailById(id),
+        import('../module/data_builder/template_document'),
+      ]);
+      detail = readTemplateData(data, ApiConfig.staticBase());
     } catch (error) {
       failureMessage(error, '模板数据异常');
       return null;

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ModuleDrawMainScene } from '../../src/module/image_decorate/view/main_scene';
 import { PhotoDrawView } from '../../src/module/image_decorate/view/photo_draw_view';
+import { context2d } from '../../src/platform/canvas_factory';
 import type { DrawNode, ImageNode, RectNode } from '../../src/module/image_decorate/render/draw_nodes';
 import { PhotoAsset } from '../../src/module/image_decorate/photo_asset';
 import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
@@ -271,5 +273,35 @@ describe('frame style', () => {
     const p = await pixelsOf(await scene.capturePng(1));
     expect(near([0, 0, 255])(p.at(5, 5))).toBe(true);
     expect(near([255, 255, 255])(p.at(330, 240))).toBe(true);
+  });
+});
+
+describe('a picked photo arriving', () => {
+  it('is painted on the screen canvas at once where the scheduler can run a frame now, its request dropped', async () => {
+    const photo = flatPhoto('arriving.png', 400, 300, '#00FF00');
+    const { controller, platform } = await canvasFor(templateDoc([background(377, 400), frame()]), [photo]);
+    const queued = new Set<() => void>();
+    const ranNow: (() => void)[] = [];
+    const scheduler = {
+      request: (cb: () => void) => void queued.add(cb),
+      now: (cb: () => void) => {
+        queued.delete(cb);
+        ranNow.push(cb);
+        cb();
+      },
+    };
+    // A scene of its own, so that its store has not loaded the photo yet.
+    const scene = new ModuleDrawMainScene({ imageController: controller, platform, scheduler });
+    const surface = platform.canvas.createCanvas(1, 1);
+    scene.attachSurface(surface, 1);
+    for (const cb of [...queued]) {
+      queued.delete(cb);
+      cb();
+    }
+    await vi.waitFor(() => expect(ranNow).toHaveLength(1));
+    expect(queued.size).toBe(0);
+    const [r, g, b, a] = context2d(surface).getImageData(190, 150, 1, 1).data;
+    expect(near([0, 255, 0], 10)([r!, g!, b!, a!])).toBe(true);
+    scene.dispose();
   });
 });

@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, describe, expect, it } from 'vitest';
-import { isCompleteImage } from '../../src/media/image_probe';
+import { END_WINDOW, endsComplete, isCompleteImage, sniffFormat } from '../../src/media/image_probe';
 import { nodeGalleryAsset } from '../../src/platform/node_gallery_asset';
 import { fixtureDir, jpegWithExif, plainJpeg, plainPng } from './jpeg_fixtures';
 
@@ -65,5 +65,22 @@ describe('complete files', () => {
     ['a PNG cut in its data', png.subarray(0, 50), false],
   ])('tells %s', (_, bytes, complete) => {
     expect(isCompleteImage(bytes)).toBe(complete);
+  });
+
+  // Large files are judged by their last bytes where those tell; false leaves it to the whole file.
+  const tail = (b: Buffer) => b.subarray(Math.max(0, b.length - END_WINDOW));
+  it.each([
+    ['a whole JPEG', jpeg, true],
+    ['a JPEG with a little appended after its end', Buffer.concat([jpeg, Buffer.alloc(300, 7)]), true],
+    ['a JPEG with more appended than the window', Buffer.concat([jpeg, Buffer.alloc(END_WINDOW, 7)]), false],
+    ['a JPEG without its end marker', jpeg.subarray(0, jpeg.length - 2), false],
+    ['a whole PNG', png, true],
+    ['a PNG without its end chunk', png.subarray(0, png.length - 12), false],
+  ])('from its end, tells %s', (_, bytes, verdict) => {
+    expect(endsComplete(sniffFormat(bytes), tail(bytes))).toBe(verdict);
+  });
+
+  it('leaves other formats to the decoder', () => {
+    expect(endsComplete('webp', Buffer.alloc(64))).toBeNull();
   });
 });

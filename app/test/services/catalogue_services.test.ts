@@ -219,6 +219,24 @@ describe('caches', () => {
     expect(count('/border/template_data')).toBe(asked);
   });
 
+  it('a logo library loaded ahead of need is the one a later ask gets; its failure shows nothing until someone asks', async () => {
+    LogoService.loadAhead();
+    const logos = await LogoService.getClassLogoList();
+    expect(logos.length).toBeGreaterThan(0);
+    expect(count('/logo/list')).toBe(1);
+
+    resetCaches();
+    content.pointApiAt(await closedPortUrl());
+    LogoService.loadAhead();
+    await expect.poll(() => count('/logo/list')).toBe(2);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(toasts.calls).toEqual([]);
+    // The ask that joined the silent load asks again, and tells the user.
+    LogoService.loadAhead();
+    expect(await failureOf(LogoService.getClassLogoList())).toBe('未知错误');
+    expect(toasts.calls.flatMap((c) => (c.text ? [c.text] : []))).toEqual(['未知错误']);
+  });
+
   it('keeps old content when a reset fails', async () => {
     const banners = await BannerService.getHomeBannerList(true);
     const sections = await BorderService.getHomeClassBorderList(true);

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deviceInfoFromUserAgent } from '../../src/platform/browser_device_info';
-import { FixedDeviceInfoService, setDeviceInfoService } from '../../src/platform/device_info';
+import {
+  FixedDeviceInfoService,
+  LazyDeviceInfoService,
+  setDeviceInfoService,
+} from '../../src/platform/device_info';
 import { setPackageInfoService, type PackageInfoService } from '../../src/platform/package_info';
 import { NodePackageInfoService } from '../../src/platform/node_package_info';
 import { DeviceUtils } from '../../src/utils/device_utils';
@@ -98,5 +102,21 @@ describe('browser device information', () => {
     ],
   ])('%s', (_name, ua, hint, brand, deviceName) => {
     expect(deviceInfoFromUserAgent(ua, hint)).toEqual({ brand, deviceName });
+  });
+});
+
+describe('device information loaded at its first use', () => {
+  it('loads the service once, and again after a load that failed', async () => {
+    let loads = 0;
+    const lazy = new LazyDeviceInfoService(() => {
+      loads++;
+      return loads === 1
+        ? Promise.reject(new Error('chunk did not arrive'))
+        : Promise.resolve(new FixedDeviceInfoService({ brand: 'Xiaomi', deviceName: 'Redmi Note 12' }));
+    });
+    await expect(lazy.getDeviceInfo()).rejects.toThrow('chunk did not arrive');
+    expect(await lazy.getDeviceInfo()).toEqual({ brand: 'Xiaomi', deviceName: 'Redmi Note 12' });
+    expect(await lazy.getDeviceInfo()).toEqual({ brand: 'Xiaomi', deviceName: 'Redmi Note 12' });
+    expect(loads).toBe(2);
   });
 });

@@ -138,6 +138,21 @@ export class ImageDecorateController {
     return this._templateData.components;
   }
 
+  /**
+   * The canvas's height at the widest border the style panel offers (the current height when the border
+   * does not grow the canvas), for the current photos: the screen's canvas is made that tall once.
+   */
+  getWidestCanvasHeight(): number {
+    const bg = ImageDecorateUtils.getBackgroundArg(this._moduleArgs);
+    const grows =
+      bg.borderType === DecorateBackgroundBorderTypeEnum.top ||
+      bg.borderType === DecorateBackgroundBorderTypeEnum.bottom;
+    if (!grows) return bg.height;
+    const base = ImageDecorateUtils.getBackgroundArg(this._photoChangeCacheModuleArgs).height;
+    const widest = Math.max(bg.maxBorderWidth, bg.borderWidth, 0);
+    return Math.max(bg.height, base + this._growth(base, widest));
+  }
+
   /** Gives picked photos to the photo frames and re-lays the modules out; false when nothing was done. */
   async updatePhotoUri(assets: readonly GalleryAsset[]): Promise<boolean> {
     if (assets.length === 0) return false;

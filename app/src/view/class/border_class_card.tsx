@@ -1,6 +1,7 @@
 import { RouteUtils, useBuildContext } from '../../base/route_utils';
 import { XCacheNetworkImage } from '../../component/x_cache_network_image';
 import type { BorderSecondClassData } from '../../model/border_data';
+import { CATALOGUE_PICTURE_SIZES, pictureSrcSet } from '../../model/catalogue_pictures';
 
 /** A second-level class: its picture with the name over it; a tap opens the class's template list. */
 export function BorderClassCard({ data }: { data: BorderSecondClassData }) {
@@ -16,7 +17,15 @@ export function BorderClassCard({ data }: { data: BorderSecondClassData }) {
       onKeyDown={(e) => e.key === 'Enter' && open()}
       style={{ position: 'relative', aspectRatio: '1', borderRadius: 7, overflow: 'hidden' }}
     >
-      <XCacheNetworkImage url={data.bgImageUrl} width="100%" height="100%" fit="cover" alt="" />
+      <XCacheNetworkImage
+        url={data.bgImageUrl}
+        srcSet={pictureSrcSet(data.bgImageUrl, 'classCard')}
+        sizes={CATALOGUE_PICTURE_SIZES.classCard}
+        width="100%"
+        height="100%"
+        fit="cover"
+        alt=""
+      />
       <span
         style={{
           position: 'absolute',

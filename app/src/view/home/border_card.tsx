@@ -1,6 +1,7 @@
 import { RouteUtils, useBuildContext } from '../../base/route_utils';
 import { XCacheNetworkImage } from '../../component/x_cache_network_image';
 import type { BorderBaseData } from '../../model/border_data';
+import { CATALOGUE_PICTURE_SIZES, pictureSrcSet } from '../../model/catalogue_pictures';
 import { useText } from '../../provider/localization_context';
 import { useImageAspect } from './image_aspect';
 import './home.css';
@@ -61,6 +62,10 @@ export function BorderCard({
     >
       <XCacheNetworkImage
         url={showPicture ? border.previewImageUrl : ''}
+        srcSet={pictureSrcSet(border.previewImageUrl, 'preview')}
+        sizes={
+          height === undefined ? CATALOGUE_PICTURE_SIZES.gridPreview : CATALOGUE_PICTURE_SIZES.rowPreview
+        }
         width="100%"
         height={height ?? 'auto'}
         fit="cover"

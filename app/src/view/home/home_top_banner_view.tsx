@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { RouteUtils, useBuildContext } from '../../base/route_utils';
 import { XCacheNetworkImage } from '../../component/x_cache_network_image';
 import type { BannerData } from '../../model/banner_data';
+import { CATALOGUE_PICTURE_SIZES, pictureSrcSet } from '../../model/catalogue_pictures';
 import { BannerType } from '../../model/banner_type';
+import { afterNextPaint } from '../../platform/first_screen';
 
 /** Only class banners that name a class lead anywhere. */
 export function bannerTarget(banner: BannerData): { classId: number; className: string } | null {
@@ -17,7 +19,7 @@ export function HomeTopBannerView({
   onFirstPicture,
 }: {
   bannerList: BannerData[];
-  /** Told once the first banner's picture is on screen. */
+  /** Told once the first banner's picture has been painted. */
   onFirstPicture?: () => void;
 }) {
   const context = useBuildContext();
@@ -61,16 +63,20 @@ export function HomeTopBannerView({
                   style={{ height: 180 }}
                   onLoadCapture={
                     i === 0
-                      ? () => {
-                          setShowAll(true);
-                          onFirstPicture?.();
-                        }
+                      ? () =>
+                          void afterNextPaint(() => {
+                            setShowAll(true);
+                            onFirstPicture?.();
+                          })
                       : undefined
                   }
                 >
                   {(i === 0 || showAll) && (
                     <XCacheNetworkImage
                       url={banner.previewUrl}
+                      srcSet={pictureSrcSet(banner.previewUrl, 'banner')}
+                      sizes={CATALOGUE_PICTURE_SIZES.banner}
+                      isPriority={i === 0}
                       width="100%"
                       height={180}
                       fit="cover"

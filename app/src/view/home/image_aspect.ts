@@ -1,6 +1,7 @@
 // Width ÷ height of preview pictures, learnt once per address, so cards can keep the pictures' own shapes
 // before they are drawn and the masonry grid can place them without shifting afterwards.
 import { useEffect, useState } from 'react';
+import { CATALOGUE_PICTURE_SIZES, pictureSrcSet } from '../../model/catalogue_pictures';
 
 const aspects = new Map<string, number>();
 const pending = new Map<string, Promise<number | null>>();
@@ -9,7 +10,10 @@ export function knownAspect(url: string): number | undefined {
   return aspects.get(url);
 }
 
-/** Loads a picture to learn its shape; null when it cannot be loaded. */
+/**
+ * Loads a preview picture to learn its shape; null when it cannot be loaded. It asks for the copy that a
+ * card of the two-column grids shows, so the card finds it already loaded.
+ */
 export function loadAspect(url: string): Promise<number | null> {
   const known = aspects.get(url);
   if (known !== undefined) return Promise.resolve(known);
@@ -29,9 +33,20 @@ export function loadAspect(url: string): Promise<number | null> {
         resolve(ratio);
       };
       img.onerror = () => {
+        if (img.srcset !== '') {
+          // No copies: the picture itself.
+          img.removeAttribute('srcset');
+          img.removeAttribute('sizes');
+          return;
+        }
         pending.delete(url);
         resolve(null);
       };
+      const copies = pictureSrcSet(url, 'preview');
+      if (copies !== undefined) {
+        img.sizes = CATALOGUE_PICTURE_SIZES.gridPreview;
+        img.srcset = copies;
+      }
       img.src = url;
     });
     pending.set(url, loading);

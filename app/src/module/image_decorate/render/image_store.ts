@@ -1,5 +1,7 @@
 // Decoded pictures for the canvas and what is derived from them (blurred backgrounds, tinted logos), kept in
-// one cache bounded by memory. A picture is loaded once; a failed load is remembered and draws nothing.
+// one cache bounded by memory. A picture is loaded once; a failed load is remembered and draws nothing. A
+// photo may come first at the size the screen draws it and be replaced by its full copy once that is
+// decoded; an export waits for the full copy.
 import { context2d, type CanvasSurface, type RenderPlatform } from '../../../platform/canvas_factory';
 import type { LoadedImage } from '../../../platform/image_loader';
 import { gaussianBlurRgba, stackedSigma } from './blur';
@@ -7,7 +9,7 @@ import { imageKey, type ImageRef } from './draw_nodes';
 
 type Entry =
   | { state: 'pending'; promise: Promise<void> }
-  | { state: 'ready'; image: LoadedImage; bytes: number }
+  | { state: 'ready'; image: LoadedImage; bytes: number; upgrading?: Promise<void> }
   | { state: 'failed'; promise: Promise<void> };
 
 interface Derived {
@@ -18,6 +20,12 @@ interface Derived {
 /** Working resolution of a blurred background: about 4 pixels of sigma, never finer than the output. */
 const BLUR_WORK_SIGMA = 4;
 
+/**
+ * Steps of the picture's scale at which the screen's blurred copy of a whole picture is made: a copy serves
+ * every scale within 5 % of its own, so a border that grows the canvas by a few percent keeps it.
+ */
+const WHOLE_BLUR_SCALE_STEP = 1.1;
+
 export const DEFAULT_IMAGE_BUDGET = 320 * 1024 * 1024;
 
 export class ImageStore {
@@ -26,8 +34,8 @@ export class ImageStore {
   private bytes = 0;
   private readonly ids = new WeakMap<object, number>();
   private nextId = 1;
-  /** Loads settled since the owner last asked, so it can lay out again. */
-  private listeners = new Set<() => void>();
+  /** Told of every picture that settled (loaded, failed or replaced by its sharper copy), so the owner can lay out again. */
+  private listeners = new Set<(ref: ImageRef) => void>();
 
   /**
    * `fallback`: a store whose pictures, once loaded, serve this one too (an export that decodes only its
@@ -39,13 +47,13 @@ export class ImageStore {
     private readonly fallback: ImageStore | null = null,
   ) {}
 
-  /** The picture when this store has it loaded at exactly this size; loads nothing. */
+  /** The picture when this store has it loaded at exactly this size (its full copy); loads nothing. */
   loaded(ref: ImageRef): LoadedImage | null {
     const entry = ref.ref ? this.entries.get(imageKey(ref)) : undefined;
-    return entry?.state === 'ready' ? entry.image : null;
+    return entry?.state === 'ready' && !entry.upgrading ? entry.image : null;
   }
 
-  onChange(listener: () => void): () => void {
+  onChange(listener: (ref: ImageRef) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -63,6 +71,9 @@ export class ImageStore {
     const key = imageKey(ref);
     const entry = this.entries.get(key);
     if (!entry) {
+      // A photo decoded as it was picked is drawn in this very frame.
+      const now = this.platform.images.peek?.(ref.kind, ref.ref, { maxSide: ref.maxSide }) ?? null;
+      if (now) return this.accept(key, ref, now);
       // Waited for through the entry by whoever settles the frame.
       void this.start(key, ref);
       return this.another(ref);
@@ -83,11 +94,11 @@ export class ImageStore {
     return best;
   }
 
-  /** True once the picture at exactly this size has loaded or failed. */
+  /** True once the picture at exactly this size has loaded (its full copy included) or failed. */
   settled(ref: ImageRef): boolean {
     if (this.fallback?.loaded(ref)) return true;
-    const state = this.entries.get(imageKey(ref))?.state;
-    return state === 'ready' || state === 'failed';
+    const entry = this.entries.get(imageKey(ref));
+    return entry?.state === 'failed' || (entry?.state === 'ready' && !entry.upgrading);
   }
 
   /** True when the picture has failed to load. */
@@ -99,21 +110,54 @@ export class ImageStore {
     const promise = this.platform.images
       .load(ref.kind, ref.ref, { maxSide: ref.maxSide })
       .then(
-        (image) => {
-          const bytes = image.width * image.height * 4;
-          this.entries.set(key, { state: 'ready', image, bytes });
-          this.bytes += bytes;
-          this.evict();
-        },
+        (image) => void this.accept(key, ref, image),
         () => {
           this.entries.set(key, { state: 'failed', promise });
         },
       )
-      .then(() => {
-        for (const l of [...this.listeners]) l();
-      });
+      .then(() => this.changed(ref));
     this.entries.set(key, { state: 'pending', promise });
     return promise;
+  }
+
+  private changed(ref: ImageRef): void {
+    for (const l of [...this.listeners]) l(ref);
+  }
+
+  /** Keeps a decoded picture; one that brings a sharper copy is replaced by it when that arrives. */
+  private accept(key: string, ref: ImageRef, image: LoadedImage): LoadedImage {
+    const bytes = image.width * image.height * 4;
+    const entry: Entry = { state: 'ready', image, bytes };
+    this.entries.set(key, entry);
+    this.bytes += bytes;
+    if (image.sharper) {
+      entry.upgrading = image.sharper.then(
+        (better) => {
+          entry.upgrading = undefined;
+          // Dropped from the cache meanwhile: the next ask loads it anew.
+          if (this.entries.get(key) !== entry) {
+            closeImage(better);
+            return;
+          }
+          const betterBytes = better.width * better.height * 4;
+          this.bytes += betterBytes - entry.bytes;
+          // The first copy and what was made of it go; nothing draws it any more.
+          const first = entry.image;
+          const id = this.ids.get(first);
+          if (id !== undefined) this.dropDerived(id);
+          closeImage(first);
+          entry.image = better;
+          entry.bytes = betterBytes;
+          this.evict();
+          this.changed(ref);
+        },
+        () => {
+          entry.upgrading = undefined;
+        },
+      );
+    }
+    this.evict();
+    return image;
   }
 
   /** Resolves when each of the pictures has loaded or failed. */
@@ -125,6 +169,7 @@ export class ImageStore {
       const entry = this.entries.get(key);
       if (!entry) waits.push(this.start(key, ref));
       else if (entry.state === 'pending') waits.push(entry.promise);
+      else if (entry.state === 'ready' && entry.upgrading) waits.push(entry.upgrading);
     }
     await Promise.all(waits);
   }
@@ -209,6 +254,41 @@ export class ImageStore {
       gaussianBlurRgba(data.data, pw, ph, sigmaUnits * (pw / w));
       ctx.putImageData(data, 0, 0);
     });
+  }
+
+  /**
+   * For the screen: the whole picture over its fill colour under `layers` blur layers, for a cover fit that
+   * shows `unitsPerPixel` canvas units per picture pixel at `ratio` pixels per unit. It does not depend on the
+   * box it covers, only on that scale, and serves every scale within a step of it (the blur then differs by
+   * at most 5 %, which a blur that wide does not show); the export blurs its exact box with `blurred`.
+   * `scale` is the copy's pixels per picture pixel.
+   */
+  blurredWhole(
+    ref: ImageRef,
+    color: string,
+    layers: number,
+    unitsPerPixel: number,
+    ratio: number,
+  ): { surface: CanvasSurface; scaleX: number; scaleY: number } | null {
+    const image = this.get(ref);
+    if (!image || !(unitsPerPixel > 0) || !Number.isFinite(unitsPerPixel)) return null;
+    const sigmaUnits = stackedSigma(layers);
+    const perUnit = Math.min(ratio, BLUR_WORK_SIGMA / sigmaUnits);
+    const step = Math.round(Math.log(unitsPerPixel) / Math.log(WHOLE_BLUR_SCALE_STEP));
+    const scale = perUnit * WHOLE_BLUR_SCALE_STEP ** step;
+    const pw = Math.max(1, Math.ceil(image.width * scale));
+    const ph = Math.max(1, Math.ceil(image.height * scale));
+    const key = `blurw|${this.idOf(image)}|${color}|${layers}|${perUnit}|${step}`;
+    const surface = this.derive(key, pw, ph, (s) => {
+      const ctx = context2d(s);
+      ctx.fillStyle = color;
+      ctx.fillRect(0, 0, pw, ph);
+      drawFitted(ctx, image, 'fill', 0, 0, pw, ph);
+      const data = ctx.getImageData(0, 0, pw, ph);
+      gaussianBlurRgba(data.data, pw, ph, sigmaUnits * perUnit);
+      ctx.putImageData(data, 0, 0);
+    });
+    return { surface, scaleX: pw / image.width, scaleY: ph / image.height };
   }
 
   /**

@@ -93,6 +93,16 @@ export function intersect(a: PixelRect, b: PixelRect): PixelRect | null {
   return r.x1 > r.x0 && r.y1 > r.y0 ? r : null;
 }
 
+/** The smallest rectangle holding both. */
+export function union(a: PixelRect, b: PixelRect): PixelRect {
+  return {
+    x0: Math.min(a.x0, b.x0),
+    y0: Math.min(a.y0, b.y0),
+    x1: Math.max(a.x1, b.x1),
+    y1: Math.max(a.y1, b.y1),
+  };
+}
+
 /** Each of `rects` cut to the area of `within`. */
 export function intersectAll(rects: readonly PixelRect[], within: readonly PixelRect[]): PixelRect[] {
   const out: PixelRect[] = [];

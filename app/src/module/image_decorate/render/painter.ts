@@ -19,9 +19,11 @@ import {
 import { drawFitted, type ImageStore } from './image_store';
 import {
   addCovers,
+  intersect,
   intersectAll,
   outerPixels,
   roundedInterior,
+  union,
   visibleParts,
   innerPixels,
   type PixelRect,
@@ -40,6 +42,12 @@ export interface PaintTarget {
   clear?: boolean;
   /** False paints every node in full, even what later ones hide (for comparison). */
   skipHidden?: boolean;
+  /**
+   * Device pixels to repaint, the rest of the surface kept as it is (it shows these nodes there already):
+   * rectangles, possibly overlapping, cleared and painted through one clip of them all on whole pixels,
+   * which changes no pixel it lets through as long as no rectangle cuts through a rounded corner.
+   */
+  region?: readonly PixelRect[];
 }
 
 /** A device rectangle snapped to whole pixels, when `m` only scales and moves. */
@@ -50,6 +58,20 @@ function deviceRect(m: Matrix, x: number, y: number, w: number, h: number) {
   const x1 = Math.round(m[0] * (x + w) + m[4]);
   const y1 = Math.round(m[3] * (y + h) + m[5]);
   return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+}
+
+/**
+ * Where a screen copy of a box goes: its corner snapped to whole pixels and its size rounded on its own, so
+ * that a box that only moves (a frame below a growing border) keeps its copy.
+ */
+function deviceBox(m: Matrix, x: number, y: number, w: number, h: number) {
+  if (m[1] !== 0 || m[2] !== 0 || !(m[0] > 0) || !(m[3] > 0)) return null;
+  return {
+    x: Math.round(m[0] * x + m[4]),
+    y: Math.round(m[3] * y + m[5]),
+    w: Math.round(m[0] * w),
+    h: Math.round(m[3] * h),
+  };
 }
 
 /** Cached copies larger than this many pixels are not worth keeping (a photo zoomed far in). */
@@ -63,6 +85,31 @@ function roundRectPath(ctx: Context2D, x: number, y: number, w: number, h: numbe
   const r = fitRadii(w, h, radii);
   if (r[0] || r[1] || r[2] || r[3]) ctx.roundRect(x, y, w, h, [r[0], r[1], r[2], r[3]]);
   else ctx.rect(x, y, w, h);
+}
+
+/**
+ * The shadow of a w × h box of device pixels with radii `dr` (in sprite pixels), `margin` pixels in from the
+ * sprite's corner, on a sprite of one pixel per `k` device pixels: the shape lies far off the sprite and only
+ * its shadow falls on it.
+ */
+function drawShadowShape(
+  c: CanvasRenderingContext2D,
+  s: Shadow,
+  blur: number,
+  k: number,
+  margin: number,
+  w: number,
+  h: number,
+  dr: Radii,
+): void {
+  c.setTransform(1, 0, 0, 1, -SHADOW_SHIFT, 0);
+  c.shadowColor = s.color;
+  c.shadowBlur = blur / k;
+  c.shadowOffsetX = SHADOW_SHIFT;
+  c.shadowOffsetY = 0;
+  c.fillStyle = '#000';
+  roundRectPath(c, margin / k, margin / k, w / k, h / k, dr);
+  c.fill();
 }
 
 function isTransparent(color: string | undefined): boolean {
@@ -85,6 +132,16 @@ function supportsLetterSpacing(ctx: Context2D): boolean {
   return 'letterSpacing' in (ctx as object);
 }
 
+/**
+ * Device pixels a line of text may reach: its width is not known here, so every pixel right of its start
+ * from a font size above its line box to a font size below its baseline.
+ */
+function textReach(n: TextNode, m: Matrix): PixelRect | null {
+  const size = n.font.size;
+  const box = outerPixels(m, n.x - size, n.y - size, 1, n.ascent + 2 * size);
+  return box && { ...box, x1: Number.POSITIVE_INFINITY };
+}
+
 class Painter {
   constructor(
     private readonly ctx: Context2D,
@@ -96,7 +153,20 @@ class Painter {
     private readonly cull = true,
   ) {}
 
-  /** Copies a cached device-size surface to its snapped place; false when the cache cannot serve. */
+  /** While only a part of the surface is repainted, its bounds: nodes wholly outside are left out. */
+  within: PixelRect | null = null;
+
+  private outside(bounds: PixelRect | null): boolean {
+    return this.within !== null && bounds !== null && intersect(bounds, this.within) === null;
+  }
+
+  /**
+   * Copies a cached device-size surface to its snapped place; false when the cache cannot serve. A copy is
+   * made only for what the previous frame drew at the same size: while a slider or a pinch changes the size
+   * on every frame, one draw costs less than a copy that is used once, so until then the box is drawn
+   * straight onto the canvas at the copy's place and size, the same pixels as the copy would give (unless
+   * `copyOnly`: a drawing that composites within itself, as a tint does, needs a surface of its own).
+   */
   private blitCached(
     m: Matrix,
     x: number,
@@ -105,14 +175,29 @@ class Painter {
     h: number,
     key: string,
     draw: (ctx: CanvasRenderingContext2D, w: number, h: number) => void,
+    copyOnly = false,
   ): boolean {
     if (!this.cache) return false;
-    const d = deviceRect(m, x, y, w, h);
+    const d = deviceBox(m, x, y, w, h);
     if (!d || d.w * d.h > MAX_CACHED_PIXELS) return false;
     if (d.w <= 0 || d.h <= 0) return true;
-    const surface = this.cache.get(`${key}|${d.w}x${d.h}`, d.w, d.h, (c) => draw(c, d.w, d.h));
-    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.ctx.drawImage(surface as unknown as CanvasImageSource, d.x, d.y);
+    const full = `${key}|${d.w}x${d.h}`;
+    const ctx = this.ctx;
+    // A region repaint keeps the rest of the frame as it was, this box's size included: its copy stays. A
+    // copy also gives the same pixels whatever the clip, where a resampled draw may not.
+    if (!this.cache.steady(full) && !this.cache.has(full) && !copyOnly && this.within === null) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, d.x, d.y);
+      ctx.beginPath();
+      ctx.rect(0, 0, d.w, d.h);
+      ctx.clip();
+      draw(ctx, d.w, d.h);
+      ctx.restore();
+      return true;
+    }
+    const surface = this.cache.get(full, d.w, d.h, (c) => draw(c, d.w, d.h));
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(surface as unknown as CanvasImageSource, d.x, d.y);
     return true;
   }
 
@@ -123,30 +208,38 @@ class Painter {
       const node = nodes[i]!;
       const hidden = above ? above[i]! : NO_COVERS;
       switch (node.kind) {
-        case 'rect':
+        case 'rect': {
           // Only the shadow: a plain fill costs little, and its anti-aliased edges stay as they are.
           if (node.shadow && node.w > 0 && node.h > 0) {
             const s = node.shadow;
-            this.visibly(this.shadowBounds(node, s, m), hidden, () =>
-              this.shadow(s, node.x, node.y, node.w, node.h, node.radii ?? [0, 0, 0, 0], m),
-            );
+            const bounds = this.shadowBounds(node, s, m);
+            if (!this.outside(bounds))
+              this.visibly(bounds, hidden, () =>
+                this.shadow(s, node.x, node.y, node.w, node.h, node.radii ?? [0, 0, 0, 0], m),
+              );
           }
-          this.rect(node, m);
+          if (!this.outside(outerPixels(m, node.x, node.y, node.w, node.h, 2))) this.rect(node, m);
           break;
-        case 'image':
-          this.visibly(outerPixels(m, node.x, node.y, node.w, node.h), hidden, () => this.image(node, m));
+        }
+        case 'image': {
+          const bounds = outerPixels(m, node.x, node.y, node.w, node.h);
+          if (!this.outside(bounds)) this.visibly(bounds, hidden, () => this.image(node, m));
           break;
+        }
         case 'text':
-          this.text(node, m);
+          if (!this.outside(textReach(node, m))) this.text(node, m);
           break;
-        case 'backdrop':
-          this.visibly(outerPixels(m, node.x, node.y, node.w, node.h), hidden, () => this.backdrop(node, m));
+        case 'backdrop': {
+          const bounds = outerPixels(m, node.x, node.y, node.w, node.h);
+          if (!this.outside(bounds)) this.visibly(bounds, hidden, () => this.backdrop(node, m));
           break;
+        }
         case 'group': {
           const gm = node.transform ? multiply(m, node.transform) : m;
           if (node.clip) {
             const c = node.clip;
             const bounds = outerPixels(gm, c.x, c.y, c.w, c.h);
+            if (this.outside(bounds)) break;
             if (bounds && hidden.length > 0 && visibleParts(bounds, hidden)?.length === 0) break;
             // Painted in place, not through a surface of its own: a frame's group changes with every pan and
             // slider step, and a fresh surface costs far more than the clipped copy of its cached photo.
@@ -226,6 +319,12 @@ class Painter {
       draw();
       return;
     }
+    // Repainting a part of the surface: its clip bounds the draw already, and one draw costs less than a
+    // draw per visible part.
+    if (this.within) {
+      if (parts.some((p) => !this.outside(p))) draw();
+      return;
+    }
     const ctx = this.ctx;
     for (const p of parts) {
       ctx.save();
@@ -277,20 +376,12 @@ class Painter {
     const blur = Math.max(0, s.blur) * scale;
     const k = Math.max(1, blur / 2 / 3);
     const margin = Math.ceil(blur * 1.5) + 2;
+    if (this.cache && this.nineSliceShadow(s, d, radii, scale, blur, k, margin)) return true;
     const sw = Math.ceil((d.w + 2 * margin) / k);
     const sh = Math.ceil((d.h + 2 * margin) / k);
     if (sw * sh > MAX_CACHED_PIXELS) return false;
     const dr = radii.map((v) => (v * scale) / k) as unknown as Radii;
-    const draw = (c: CanvasRenderingContext2D) => {
-      c.setTransform(1, 0, 0, 1, -SHADOW_SHIFT, 0);
-      c.shadowColor = s.color;
-      c.shadowBlur = blur / k;
-      c.shadowOffsetX = SHADOW_SHIFT;
-      c.shadowOffsetY = 0;
-      c.fillStyle = '#000';
-      roundRectPath(c, margin / k, margin / k, d.w / k, d.h / k, dr);
-      c.fill();
-    };
+    const draw = (c: CanvasRenderingContext2D) => drawShadowShape(c, s, blur, k, margin, d.w, d.h, dr);
     const key = `sh|${s.color}|${blur}|${d.w}x${d.h}|${dr.join(',')}`;
     const sprite = this.cache
       ? this.cache.get(key, sw, sh, draw)
@@ -303,6 +394,76 @@ class Painter {
     this.ctx.imageSmoothingQuality = 'low';
     this.ctx.drawImage(sprite as unknown as CanvasImageSource, d.x - margin, d.y - margin, sw * k, sh * k);
     this.ctx.imageSmoothingQuality = 'high';
+    return true;
+  }
+
+  /**
+   * The screen's shadow of a rounded box from nine slices of a small sprite: the corners as they are, the
+   * edges and the middle stretched from one column or row, where a straight edge's shadow no longer changes
+   * along it. The sprite depends on the colour, the blur and the radii, not on the box's size, so a slider
+   * that changes either only redraws a sprite of a few corners' size. False for a box too small to slice.
+   */
+  private nineSliceShadow(
+    s: Shadow,
+    d: { x: number; y: number; w: number; h: number },
+    radii: Radii,
+    scale: number,
+    blur: number,
+    k: number,
+    margin: number,
+  ): boolean {
+    const r = fitRadii(d.w, d.h, radii.map((v) => v * scale) as unknown as Radii);
+    // How far in from each edge the corners and the blur reach, with two sprite pixels to spare.
+    const slack = Math.ceil(2 * k);
+    const left = Math.ceil(Math.max(r[0], r[3])) + margin + slack;
+    const right = Math.ceil(Math.max(r[1], r[2])) + margin + slack;
+    const top = Math.ceil(Math.max(r[0], r[1])) + margin + slack;
+    const bottom = Math.ceil(Math.max(r[3], r[2])) + margin + slack;
+    if (left + right + k > d.w || top + bottom + k > d.h) return false;
+    // The sprite's box: both corners of a side and a middle of one to two sprite pixels between them, so
+    // that the box's far edges lie a whole number of sprite pixels from where they lie in a sprite of the
+    // whole box: its pixels are that sprite's, only the middle left out.
+    const midW = k + ((d.w - left - right - k) % k);
+    const midH = k + ((d.h - top - bottom - k) % k);
+    const bw = left + right + midW;
+    const bh = top + bottom + midH;
+    const sw = Math.ceil((bw + 2 * margin) / k);
+    const sh = Math.ceil((bh + 2 * margin) / k);
+    const dr = r.map((v) => v / k) as unknown as Radii;
+    const key = `sh9|${s.color}|${blur}|${k}|${dr.join(',')}|${left},${right},${top},${bottom}|${midW},${midH}`;
+    const sprite = this.cache!.get(key, sw, sh, (c) =>
+      drawShadowShape(c, s, blur, k, margin, bw, bh, dr),
+    ) as unknown as CanvasImageSource;
+    // Device columns and rows of the slices, and the sprite's matching ones.
+    const xs = [d.x - margin, d.x + left, d.x + d.w - right, d.x + d.w + margin];
+    const ys = [d.y - margin, d.y + top, d.y + d.h - bottom, d.y + d.h + margin];
+    const sxs = [0, (margin + left) / k, (margin + left + midW) / k, (margin + bw + margin) / k];
+    const sys = [0, (margin + top) / k, (margin + top + midH) / k, (margin + bh + margin) / k];
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingQuality = 'low';
+    for (let i = 0; i < 3; i++)
+      for (let j = 0; j < 3; j++) {
+        const slice = {
+          x0: Math.floor(xs[i]!),
+          y0: Math.floor(ys[j]!),
+          x1: Math.ceil(xs[i + 1]!),
+          y1: Math.ceil(ys[j + 1]!),
+        };
+        if (this.outside(slice)) continue;
+        ctx.drawImage(
+          sprite,
+          sxs[i]!,
+          sys[j]!,
+          sxs[i + 1]! - sxs[i]!,
+          sys[j + 1]! - sys[j]!,
+          xs[i]!,
+          ys[j]!,
+          xs[i + 1]! - xs[i]!,
+          ys[j + 1]! - ys[j]!,
+        );
+      }
+    ctx.imageSmoothingQuality = 'high';
     return true;
   }
 
@@ -333,14 +494,23 @@ class Painter {
       const image = this.images.get(n.image);
       if (!image) return;
       const key = `img|${this.images.idOf(image)}|${n.fit}|${n.tint ?? ''}`;
-      const done = this.blitCached(m, n.x, n.y, n.w, n.h, key, (c, w, h) => {
-        drawFitted(c, image, n.fit, 0, 0, w, h);
-        if (n.tint) {
-          c.globalCompositeOperation = 'source-in';
-          c.fillStyle = n.tint;
-          c.fillRect(0, 0, w, h);
-        }
-      });
+      const done = this.blitCached(
+        m,
+        n.x,
+        n.y,
+        n.w,
+        n.h,
+        key,
+        (c, w, h) => {
+          drawFitted(c, image, n.fit, 0, 0, w, h);
+          if (n.tint) {
+            c.globalCompositeOperation = 'source-in';
+            c.fillStyle = n.tint;
+            c.fillRect(0, 0, w, h);
+          }
+        },
+        n.tint !== undefined,
+      );
       if (done) return;
     }
     if (n.tint) {
@@ -362,6 +532,7 @@ class Painter {
     const ctx = this.ctx;
     ctx.setTransform(...m);
     const layers = blurLayerCount(n.blurLayers);
+    if (layers > 0 && n.fit === 'cover' && this.cache && this.blurredCover(n, m, layers)) return;
     const blurred =
       layers > 0 ? this.images.blurred(n.image, n.fit, n.color, layers, n.w, n.h, this.ratio) : null;
     // The blurred copy holds the colour already; otherwise it lies under the picture.
@@ -395,6 +566,38 @@ class Painter {
     ctx.imageSmoothingQuality = 'low';
     ctx.drawImage(blurred as unknown as CanvasImageSource, n.x, n.y, n.w, n.h);
     ctx.imageSmoothingQuality = 'high';
+  }
+
+  /**
+   * The screen's blurred cover background: the part of the box of one blurred copy of the whole picture,
+   * which a canvas that grows or shrinks with the border keeps. False while the picture is not there.
+   */
+  private blurredCover(n: BackdropNode, m: Matrix, layers: number): boolean {
+    const image = this.images.get(n.image);
+    if (!image || image.width <= 0 || image.height <= 0) return false;
+    const unitsPerPixel = Math.max(n.w / image.width, n.h / image.height);
+    const whole = this.images.blurredWhole(n.image, n.color, layers, unitsPerPixel, this.ratio);
+    if (!whole) return false;
+    const sw = n.w / unitsPerPixel;
+    const sh = n.h / unitsPerPixel;
+    const src = [
+      ((image.width - sw) / 2) * whole.scaleX,
+      ((image.height - sh) / 2) * whole.scaleY,
+      sw * whole.scaleX,
+      sh * whole.scaleY,
+    ] as const;
+    const source = whole.surface as unknown as CanvasImageSource;
+    // Enlarging a blurred picture: plain bilinear filtering is as smooth as anything finer, and far cheaper.
+    const draw = (c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) => {
+      c.imageSmoothingQuality = 'low';
+      c.drawImage(source, ...src, x, y, w, h);
+    };
+    const key = `bdw|${this.images.idOf(whole.surface)}|${src.map((v) => v.toFixed(3)).join(',')}`;
+    if (this.blitCached(m, n.x, n.y, n.w, n.h, key, (c, w, h) => draw(c, 0, 0, w, h))) return true;
+    this.ctx.setTransform(...m);
+    draw(this.ctx, n.x, n.y, n.w, n.h);
+    this.ctx.imageSmoothingQuality = 'high';
+    return true;
   }
 
   private text(n: TextNode, m: Matrix): void {
@@ -434,10 +637,10 @@ export function paintNodes(
   target: PaintTarget,
   images: ImageStore,
 ): void {
-  const { width, height, ratio } = target;
+  const { width, height, ratio, region } = target;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  if (target.clear !== false) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  if (!region && target.clear !== false) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   const base = multiply([ratio, 0, 0, ratio, 0, 0], IDENTITY);
@@ -447,7 +650,20 @@ export function paintNodes(
   ctx.clip();
   target.cache?.beginFrame();
   const cull = target.skipHidden !== false;
-  new Painter(ctx, images, ratio, target.cache, (w, h) => images.scratch(w, h), cull).paint(nodes, base);
+  const painter = new Painter(ctx, images, ratio, target.cache, (w, h) => images.scratch(w, h), cull);
+  if (!region) painter.paint(nodes, base);
+  else if (region.length > 0) {
+    // One pass through a clip of all the parts: their edges cross no rounded corner (see wholeCorners),
+    // where a rounded clip's anti-aliasing would come out otherwise.
+    ctx.save();
+    ctx.beginPath();
+    for (const r of region) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    ctx.clip();
+    if (target.clear !== false) for (const r of region) ctx.clearRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    painter.within = region.reduce(union);
+    painter.paint(nodes, base);
+    ctx.restore();
+  }
   target.cache?.endFrame();
   ctx.restore();
 }

@@ -15,6 +15,9 @@ const KEEP_FRAMES = 30;
 export class RasterCache {
   private readonly entries = new Map<string, Entry>();
   private frameNo = 0;
+  /** What the frame before asked for, and what this one asks for. */
+  private askedBefore = new Set<string>();
+  private asked = new Set<string>();
 
   constructor(
     private readonly canvas: CanvasFactory,
@@ -39,8 +42,20 @@ export class RasterCache {
     return surface;
   }
 
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  /** Notes that this frame wants `key`; true when the frame before wanted it too. */
+  steady(key: string): boolean {
+    this.asked.add(key);
+    return this.askedBefore.has(key);
+  }
+
   beginFrame(): void {
     this.frameNo++;
+    this.askedBefore = this.asked;
+    this.asked = new Set();
   }
 
   /** Drops what has not been drawn for a while, then the least recently drawn beyond the budget. */
@@ -58,6 +73,8 @@ export class RasterCache {
 
   clear(): void {
     this.entries.clear();
+    this.askedBefore.clear();
+    this.asked.clear();
   }
 
   get size(): number {

@@ -30,8 +30,10 @@ import {
 } from '../render/box_layout';
 import { collectImages, withoutScreenOnly, type DrawNode, type ImageRef } from '../render/draw_nodes';
 import { ImageStore } from '../render/image_store';
+import type { PixelRect } from '../render/occlusion';
 import { paintNodes } from '../render/painter';
 import { RasterCache } from '../render/raster_cache';
+import { changedRegion, mergeRegion, regionArea, wholeCorners } from '../render/repaint_region';
 import { TextMeasurer } from '../render/text_measure';
 import { cssColor, isChanged, type DrawController, type ModuleDrawView, type ViewHost } from './module_view';
 import { PhotoDrawView } from './photo_draw_view';
@@ -41,6 +43,11 @@ import { viewFor } from './view_factory';
 /** Runs a callback at the next frame. Several requests before the frame run it once. */
 export interface FrameScheduler {
   request(callback: () => void): void;
+  /**
+   * Runs the callback at once instead of at the next frame, dropping its request if one waits. Only where
+   * pixels drawn between frames are shown with the next one (a browser's canvas).
+   */
+  now?(callback: () => void): void;
 }
 
 /** Frames run only when asked: tests and the headless renderer call `flush()`. */
@@ -108,6 +115,9 @@ export interface MainSceneOptions {
 
 const PHOTO_SIDE_STEP = 256;
 
+/** A screen frame that changed more than this share of the canvas is painted whole. */
+const PARTIAL_REPAINT_SHARE = 0.5;
+
 export class ModuleDrawMainScene implements ViewHost {
   readonly imageController: DrawController;
   readonly provider: DrawChangeProvider;
@@ -137,6 +147,8 @@ export class ModuleDrawMainScene implements ViewHost {
   private hitList: HitRegion[] = [];
   private layoutDirty = true;
   private surface: { canvas: CanvasSurface; ratio: number } | null = null;
+  /** What the screen canvas shows now; null when it must be painted whole. */
+  private painted: { nodes: readonly DrawNode[]; ratio: number; width: number; height: number } | null = null;
   private readonly unsubscribe: (() => void)[] = [];
   private disposed = false;
   private gestureTarget: GestureHandler | null = null;
@@ -155,7 +167,8 @@ export class ModuleDrawMainScene implements ViewHost {
     this.canvasKey = options.canvasKey;
     this.images = new ImageStore(this.platform);
     this.screenCache = new RasterCache(this.platform.canvas);
-    this.measurer = new TextMeasurer(this.platform.canvas, this.platform.fonts, () => this.invalidate());
+    // A font or a picture that arrives changes pixels that the draw nodes do not tell of.
+    this.measurer = new TextMeasurer(this.platform.canvas, this.platform.fonts, () => this.repaintAll());
 
     // Placed: lay the modules out for the current border, then make the views.
     this.imageController.borderChangeCalculateModuleSize();
@@ -166,7 +179,13 @@ export class ModuleDrawMainScene implements ViewHost {
       if (view) this.views.push(view);
     }
     this.unsubscribe.push(this.provider.addListener(() => this.requestFrame()));
-    this.unsubscribe.push(this.images.onChange(() => this.invalidate()));
+    this.unsubscribe.push(
+      this.images.onChange((ref) => {
+        this.repaintAll();
+        // A photo just picked is drawn the moment it is decoded: the next frame can be most of a frame away.
+        if (ref.kind === 'file') this.scheduler.now?.(this.frameCallback);
+      }),
+    );
     if (this.canvasKey) this.canvasKey.scene = this;
     this.requestFrame();
   }
@@ -201,6 +220,12 @@ export class ModuleDrawMainScene implements ViewHost {
   invalidate(): void {
     this.layoutDirty = true;
     this.requestFrame();
+  }
+
+  /** Lays out and paints the screen canvas whole at the next frame (its pixels were lost, say). */
+  repaintAll(): void {
+    this.painted = null;
+    this.invalidate();
   }
 
   photoMaxSide(units: number): number {
@@ -389,11 +414,13 @@ export class ModuleDrawMainScene implements ViewHost {
   /** The on-screen canvas, repainted after every frame at the given device pixel ratio. */
   attachSurface(canvas: CanvasSurface, ratio: number): void {
     this.surface = { canvas, ratio };
+    this.painted = null;
     this.paintSurface();
   }
 
   detachSurface(): void {
     this.surface = null;
+    this.painted = null;
   }
 
   /** Backing-store size of the screen canvas for a device pixel ratio. */
@@ -404,13 +431,54 @@ export class ModuleDrawMainScene implements ViewHost {
     };
   }
 
+  /**
+   * Backing-store size of the screen canvas: as tall as the canvas is at the widest border, so that a border
+   * slider does not make the store anew on every step; the host shows its top part (`object-fit: cover`
+   * from the top left), and what lies below the canvas stays clear.
+   */
+  backingSize(ratio: number): { width: number; height: number } {
+    const size = this.surfaceSize(ratio);
+    const widest = this.imageController.getWidestCanvasHeight?.() ?? 0;
+    const tallest = Number.isFinite(widest) ? Math.round(widest * ratio) : 0;
+    return { width: size.width, height: Math.max(size.height, tallest) };
+  }
+
+  /**
+   * Paints the screen canvas: only where the frame differs from the one it shows when that is a small part
+   * of it (a corner slider's corners, a panned photo), nothing when nothing changed, else whole.
+   */
   private paintSurface(): void {
     const s = this.surface;
     if (!s) return;
-    const size = this.surfaceSize(s.ratio);
-    if (s.canvas.width !== size.width) s.canvas.width = size.width;
-    if (s.canvas.height !== size.height) s.canvas.height = size.height;
-    this.paint(context2d(s.canvas), s.ratio, true);
+    const size = this.backingSize(s.ratio);
+    if (s.canvas.width !== size.width || s.canvas.height !== size.height) {
+      s.canvas.width = size.width;
+      s.canvas.height = size.height;
+      this.painted = null;
+    }
+    const nodes = this.nodes();
+    const last = this.painted;
+    let region: PixelRect[] | null = null;
+    if (last && last.ratio === s.ratio && last.width === this.width && last.height === this.height) {
+      region = changedRegion(last.nodes, nodes, s.ratio, this.width, this.height);
+      if (region?.length === 0) return;
+      const all = Math.round(this.width * s.ratio) * Math.round(this.height * s.ratio);
+      if (region) region = wholeCorners(mergeRegion(region), nodes, s.ratio);
+      if (region && regionArea(region) > all * PARTIAL_REPAINT_SHARE) region = null;
+    }
+    paintNodes(
+      context2d(s.canvas),
+      nodes,
+      {
+        width: this.width,
+        height: this.height,
+        ratio: s.ratio,
+        cache: this.screenCache,
+        region: region ?? undefined,
+      },
+      this.images,
+    );
+    this.painted = { nodes, ratio: s.ratio, width: this.width, height: this.height };
   }
 
   // ——— capture ———

@@ -7,8 +7,10 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useGesture } from '@use-gesture/react';
 import type { RenderPlatform } from '../../../platform/canvas_factory';
 import { browserRenderPlatform } from '../../../platform/browser_canvas';
+import { setCanvasDeviceWidth } from '../../../platform/browser_picked_photos';
 import type { DrawChangeProvider } from '../../../provider/draw_change_provider';
 import type { DecoratePhotoArgs } from '../decorate_module_args';
+import { ImageDecorateUtils } from '../image_decorate_utils';
 import type { EditHistory } from '../edit_history';
 import { CanvasKey, ModuleDrawMainScene, type FrameScheduler, type ReplacementPicker } from './main_scene';
 import type { DrawController } from './module_view';
@@ -35,16 +37,25 @@ export interface ModuleDrawMainViewProps {
   style?: CSSProperties;
 }
 
+/** The callbacks waiting for the next frame, with their requests. */
+const queuedFrames = new Map<() => void, number>();
+
 const animationFrames: FrameScheduler = {
   request(callback) {
-    const pending = animationFrames as FrameScheduler & { queued?: Set<() => void> };
-    pending.queued ??= new Set();
-    if (pending.queued.has(callback)) return;
-    pending.queued.add(callback);
-    requestAnimationFrame(() => {
-      pending.queued!.delete(callback);
-      callback();
-    });
+    if (queuedFrames.has(callback)) return;
+    queuedFrames.set(
+      callback,
+      requestAnimationFrame(() => {
+        queuedFrames.delete(callback);
+        callback();
+      }),
+    );
+  },
+  now(callback) {
+    const queued = queuedFrames.get(callback);
+    if (queued !== undefined) cancelAnimationFrame(queued);
+    queuedFrames.delete(callback);
+    callback();
   },
 };
 
@@ -63,12 +74,14 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
   const { imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene, history } =
     props;
   const displayScale = props.displayScale && props.displayScale > 0 ? props.displayScale : 1;
-  // A change of the display scale (a panel opening) glides; the canvas's own size changes at once.
-  const [lastScale, setLastScale] = useState(displayScale);
+  // A change of the display scale (a panel opening) glides; the canvas's own size changes at once, and so
+  // does the scale that follows it (a border step with a panel open fits the taller canvas in at once).
+  const bg = ImageDecorateUtils.getBackgroundArg(imageController.getModuleArgs());
+  const [last, setLast] = useState({ scale: displayScale, width: bg.width, height: bg.height });
   const [gliding, setGliding] = useState(false);
-  if (lastScale !== displayScale) {
-    setLastScale(displayScale);
-    setGliding(true);
+  if (last.scale !== displayScale || last.width !== bg.width || last.height !== bg.height) {
+    setLast({ scale: displayScale, width: bg.width, height: bg.height });
+    setGliding(last.width === bg.width && last.height === bg.height);
   }
   useEffect(() => {
     if (!gliding) return;
@@ -78,6 +91,9 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
   // The newest handler without making a new scene when it changes.
   const fillFrame = useRef(props.onFillFrame);
   fillFrame.current = props.onFillFrame;
+  // Likewise: a page that re-renders on every slider step must not make the scene anew each time.
+  const sceneChanged = useRef(onScene);
+  sceneChanged.current = onScene;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sceneRef = useRef<ModuleDrawMainScene | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -108,13 +124,19 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
     sceneRef.current = scene;
     scene.attachSurface(canvas, window.devicePixelRatio || 1);
     setSize({ width: scene.width, height: scene.height });
-    onScene?.(scene);
+    // Photos picked from now on are decoded first no wider than the canvas shows them.
+    setCanvasDeviceWidth(scene.width * (window.devicePixelRatio || 1));
+    sceneChanged.current?.(scene);
+    // The scene repaints only what changed; a canvas whose pixels the browser dropped is painted whole.
+    const restored = () => scene.repaintAll();
+    canvas.addEventListener('contextrestored', restored);
     return () => {
+      canvas.removeEventListener('contextrestored', restored);
       scene.dispose();
       sceneRef.current = null;
-      onScene?.(null);
+      sceneChanged.current?.(null);
     };
-  }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, onScene, history]);
+  }, [imageController, canvasKey, provider, platform, exportRatio, pickReplacement, history]);
 
   // Touches on something that moves must not scroll the page; all other touches still do.
   useEffect(() => {
@@ -197,6 +219,9 @@ export function ModuleDrawMainView(props: ModuleDrawMainViewProps) {
         width: size.width * displayScale,
         height: size.height * displayScale,
         touchAction: 'pan-y',
+        // The backing store may be taller than the canvas (sized once for the widest border): its top part.
+        objectFit: 'cover',
+        objectPosition: 'left top',
         transition: gliding ? `width ${GLIDE_MS}ms ease-out, height ${GLIDE_MS}ms ease-out` : undefined,
         ...props.style,
       }}

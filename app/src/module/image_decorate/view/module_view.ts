@@ -35,6 +35,8 @@ export interface DrawController {
   transformOf(m: Pick<DecorateModuleBaseArgs, 'id' | 'type'>): ModuleTransform;
   /** Puts a photo into one frame only and re-lays the modules out. */
   replaceFramePhoto(frame: DecoratePhotoArgs, record: PhotoAsset): void;
+  /** The canvas's height at the widest border; the current height where absent. */
+  getWidestCanvasHeight?(): number;
 }
 
 /** Services of the scene that views call. */
