@@ -28,6 +28,10 @@ export interface EditorBench {
   page: Page;
   /** Proportional memory of the page's renderer and GPU processes, in bytes. */
   pageMemory(): number;
+  /** The same by kind of process, with the browser's main process (which keeps the page's Blobs) beside. */
+  memoryByKind(): ProcessMemory;
+  /** A full collection in the page, so that a baseline holds no garbage that a later reading could lose. */
+  collectGarbage(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -75,7 +79,19 @@ export async function startEditorBench(
     browser,
     context,
     page,
-    pageMemory: () => pageProcessMemory(marker),
+    pageMemory: () => {
+      const m = processMemory(marker);
+      return m.renderer + m.gpu;
+    },
+    memoryByKind: () => processMemory(marker),
+    async collectGarbage() {
+      const cdp = await context.newCDPSession(page);
+      try {
+        await cdp.send('HeapProfiler.collectGarbage');
+      } finally {
+        await cdp.detach();
+      }
+    },
     async close() {
       await context.close();
       await browser.close();
@@ -298,10 +314,16 @@ function pss(pid: number): number {
   }
 }
 
-let known: { marker: string; pids: number[]; at: number } | null = null;
+export interface ProcessMemory {
+  renderer: number;
+  gpu: number;
+  browser: number;
+}
 
-/** Proportional memory of the renderer and GPU processes under the browser marked with `marker`. */
-function pageProcessMemory(marker: string): number {
+let known: { marker: string; pids: { pid: number; kind: keyof ProcessMemory }[]; at: number } | null = null;
+
+/** Proportional memory of the processes of the browser marked with `marker`, by kind. */
+function processMemory(marker: string): ProcessMemory {
   if (!known || known.marker !== marker || performance.now() - known.at > 2000) {
     const all = processes();
     const root = all.find((p) => p.cmd.includes(marker) && !p.cmd.includes('--type='));
@@ -315,25 +337,45 @@ function pageProcessMemory(marker: string): number {
       }
     };
     if (root) walk(root.pid);
-    const pids = all
-      .filter((p) => mine.has(p.pid) && /--type=(renderer|gpu-process)/.test(p.cmd))
-      .map((p) => p.pid);
+    const pids: { pid: number; kind: keyof ProcessMemory }[] = root
+      ? [{ pid: root.pid, kind: 'browser' }]
+      : [];
+    for (const p of all) {
+      if (!mine.has(p.pid)) continue;
+      const kind = /--type=(renderer|gpu-process)/.exec(p.cmd)?.[1];
+      if (kind) pids.push({ pid: p.pid, kind: kind === 'renderer' ? 'renderer' : 'gpu' });
+    }
     known = { marker, pids, at: performance.now() };
   }
-  return known.pids.reduce((n, pid) => n + pss(pid), 0);
+  const out: ProcessMemory = { renderer: 0, gpu: 0, browser: 0 };
+  for (const { pid, kind } of known.pids) out[kind] += pss(pid);
+  return out;
 }
 
-/** Samples `read` every few milliseconds while `fn` runs; gives the result and the highest reading. */
-export async function withPeak<T>(
-  read: () => number,
+/**
+ * Samples several readings every few milliseconds while `fn` runs; gives the result and each reading's
+ * highest value, with the highest of their sum as `sum`.
+ */
+export async function withPeaks<T, K extends string>(
+  read: () => Record<K, number>,
   fn: () => Promise<T>,
-): Promise<{ result: T; peak: number }> {
-  let peak = read();
-  const timer = setInterval(() => (peak = Math.max(peak, read())), 10);
+): Promise<{ result: T; peaks: Record<K | 'sum', number> }> {
+  const peaks = {} as Record<K | 'sum', number>;
+  const sample = () => {
+    const r = read();
+    let sum = 0;
+    for (const k of Object.keys(r) as K[]) {
+      peaks[k] = Math.max(peaks[k] ?? 0, r[k]);
+      sum += r[k];
+    }
+    peaks.sum = Math.max(peaks.sum ?? 0, sum);
+  };
+  sample();
+  const timer = setInterval(sample, 10);
   try {
     const result = await fn();
-    peak = Math.max(peak, read());
-    return { result, peak };
+    sample();
+    return { result, peaks };
   } finally {
     clearInterval(timer);
   }

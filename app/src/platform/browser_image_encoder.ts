@@ -11,7 +11,7 @@ const WORKER_IDLE_MS = 30_000;
 const MAX_TRIED_AREA = 120_000_000;
 const MAX_SIDE = 32_767;
 
-type Waiter = { resolve: (blob: Blob) => void; reject: (e: Error) => void };
+type Waiter = { resolve: (blob: Blob) => void; reject: (e: Error) => void; drawn?: () => void };
 
 class EncodeWorker {
   private worker: Worker | null = null;
@@ -45,6 +45,10 @@ class EncodeWorker {
           return;
         }
         const waiter = this.waiting.get(a.id);
+        if ('drawn' in a) {
+          waiter?.drawn?.();
+          return;
+        }
         this.waiting.delete(a.id);
         if ('blob' in a) waiter?.resolve(a.blob);
         else waiter?.reject(new Error(a.error));
@@ -55,15 +59,19 @@ class EncodeWorker {
     return this.ready;
   }
 
-  encode(bitmap: ImageBitmap, type: string, quality: number): Promise<Blob> {
+  /**
+   * With `drawn`, the worker copies the pixels to its own canvas and closes the bitmap (the least memory),
+   * and `drawn` is told once it has.
+   */
+  encode(bitmap: ImageBitmap, type: string, quality: number, drawn?: () => void): Promise<Blob> {
     return new Promise((resolve, reject) => {
       if (!this.worker) {
         reject(new Error('the encoder is not running'));
         return;
       }
       const id = this.nextId++;
-      this.waiting.set(id, { resolve, reject });
-      const request: EncodeRequest = { id, bitmap, type, quality };
+      this.waiting.set(id, { resolve, reject, drawn });
+      const request: EncodeRequest = { id, bitmap, type, quality, copy: drawn !== undefined };
       this.worker.postMessage(request, [bitmap]);
     });
   }
@@ -95,6 +103,11 @@ function blobOf(canvas: HTMLCanvasElement, type: string, quality: number): Promi
   return new Promise((done, fail) =>
     canvas.toBlob((b) => (b ? done(b) : fail(new Error('the canvas could not be encoded'))), type, quality),
   );
+}
+
+function release(surface: CanvasSurface): void {
+  surface.width = 0;
+  surface.height = 0;
 }
 
 /** Whether a surface of width × height can be made and painted to its far corner. */
@@ -134,21 +147,37 @@ export class BrowserImageEncoder implements ImageEncoder {
     return canvas;
   }
 
-  async encode(surface: CanvasSurface, format: PictureFormat, quality: number): Promise<Blob> {
+  async encode(
+    surface: CanvasSurface,
+    format: PictureFormat,
+    quality: number,
+    count?: (bytes: number) => () => void,
+  ): Promise<Blob> {
     const type = PICTURE_MIME[format];
     let blob: Blob;
-    if (surface instanceof HTMLCanvasElement) {
-      this.lastEncodeRanOn = 'main';
-      blob = await blobOf(surface, type, quality);
-    } else {
-      const canvas = surface as unknown as OffscreenCanvas;
-      if (await this.worker.start()) {
-        this.lastEncodeRanOn = 'worker';
-        blob = await this.worker.encode(canvas.transferToImageBitmap(), type, quality);
-      } else {
+    try {
+      if (surface instanceof HTMLCanvasElement) {
         this.lastEncodeRanOn = 'main';
-        blob = await canvas.convertToBlob({ type, quality });
+        blob = await blobOf(surface, type, quality);
+      } else {
+        const canvas = surface as unknown as OffscreenCanvas;
+        if (await this.worker.start()) {
+          this.lastEncodeRanOn = 'worker';
+          const pixels = canvas.transferToImageBitmap();
+          release(surface);
+          if (count) {
+            // The worker draws the pixels on a canvas of its own before it closes the bitmap.
+            const uncount = count(pixels.width * pixels.height * 4);
+            blob = await this.worker.encode(pixels, type, quality, uncount).finally(uncount);
+          } else blob = await this.worker.encode(pixels, type, quality);
+        } else {
+          this.lastEncodeRanOn = 'main';
+          blob = await canvas.convertToBlob({ type, quality });
+        }
       }
+    } finally {
+      // The surface is used up: its pixels go now rather than when the collector finds the canvas.
+      release(surface);
     }
     if (blob.type !== type) throw new Error(`this browser does not write ${type}`);
     return blob;

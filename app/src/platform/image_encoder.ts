@@ -22,9 +22,16 @@ export interface ImageEncoder {
   createSurface(width: number, height: number): CanvasSurface;
   /**
    * Encodes the surface; `quality` (0..1) counts for JPEG and WebP. The surface is used up: its pixels may
-   * be handed to another thread. Rejects when the picture cannot be encoded in the format.
+   * be handed to another thread. Rejects when the picture cannot be encoded in the format. With `count`,
+   * the encode that holds the least memory is taken, even when it costs a copy's time, and `count` is told
+   * of a passing copy of the pixels it makes (its bytes); it returns what to call once the copy is gone.
    */
-  encode(surface: CanvasSurface, format: PictureFormat, quality: number): Promise<Blob>;
+  encode(
+    surface: CanvasSurface,
+    format: PictureFormat,
+    quality: number,
+    count?: (bytes: number) => () => void,
+  ): Promise<Blob>;
   /** Whether this platform writes the format at all (browsers without a WebP encoder write PNG instead). */
   supports(format: PictureFormat): boolean;
   /**

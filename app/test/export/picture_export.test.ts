@@ -1,7 +1,7 @@
 // The export beside the painter, in Node: the size rules and the area cap, "原图" drawing the photo at its
 // own pixels from a decode of its own that is let go afterwards, and the batch: each photo through the
 // controller's photo path, a broken one skipped and named, "取消" after the photo in hand, one photo held at
-// a time, and the pictures in one ZIP.
+// a time (by the batch's own count of what it holds), and the pictures in one ZIP.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -16,6 +16,7 @@ import {
   DEFAULT_EXPORT_OPTIONS,
   readExportOptions,
 } from '../../src/module/image_decorate/export/export_options';
+import { exportMemory } from '../../src/module/image_decorate/export/export_memory';
 import { cappedSize, originalRatio, standardRatio } from '../../src/module/image_decorate/export/export_size';
 import { exportScene } from '../../src/module/image_decorate/export/scene_export';
 import { ImageDecorateUtils } from '../../src/module/image_decorate/image_decorate_utils';
@@ -187,6 +188,30 @@ describe('a batch', () => {
       ['kadrino_c.jpg', 'ffd8ff'],
     ]);
     r.dispose();
+  });
+
+  it('holds at its peak no more than its largest photo alone: nothing is kept per photo', async () => {
+    const peakOf = async (list: BatchPhoto[]) => {
+      const r = await renderer();
+      exportMemory.reset();
+      const run = batchPictures({
+        photos: list,
+        prepare: (asset) => r.prepare(asset),
+        options: { format: 'jpeg' },
+      });
+      await zipPictures(run.pictures);
+      r.dispose();
+      return exportMemory.reset();
+    };
+    const all = photos();
+    const batch = await peakOf([...all, ...photos()]);
+    const alone = await peakOf([all[2]!]);
+    // At its peak the batch holds the painted picture and the photo painted on it, with the template's pictures.
+    expect(alone.atPeak.surface).toBeGreaterThan(600 * 900 * 4);
+    expect(alone.atPeak.decoded).toBeGreaterThanOrEqual(600 * 900 * 4);
+    // Beside them a batch has at most a piece of the ZIP not yet handed to a Blob (a megabyte).
+    expect(batch.peakBytes).toBeLessThanOrEqual(alone.peakBytes + (1 << 20));
+    expect(exportMemory.reset().peakBytes).toBe(0);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import {
   type ExportOptions,
   type ExportSizeMode,
 } from '../../module/image_decorate/export/export_options';
+import { BATCH_MEMORY_MARK, exportMemory } from '../../module/image_decorate/export/export_memory';
 import type { ExportSize } from '../../module/image_decorate/export/export_size';
 import { preparePhotos } from '../../module/image_decorate/export/picture_export';
 import { exportScene, planSceneExport } from '../../module/image_decorate/export/scene_export';
@@ -229,6 +230,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
       if (photos.length === 0) return;
       attempted = true;
       const total = photos.length;
+      exportMemory.reset();
       const stop = () => {
         cancelled.current = true;
         setProgress((p) => (p ? { ...p, onCancel: undefined, note: t.batchStopping } : p));
@@ -261,6 +263,7 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
         onFailure: (name, e) => LogUtils.error(`Batch Image Error, ${name}: ${errorText(e)}`),
       });
       await keepPictures(pictures, outcome, chosen);
+      publishBatchMemory();
       setProgress(null);
       reportBatch(outcome);
     } catch (e) {
@@ -296,6 +299,16 @@ export function useSaveFlow(props: SaveFlowProps): { openSheet: () => void; elem
     </>
   );
   return { openSheet, element };
+}
+
+/** The batch's own peak memory, for the benchmark and for anyone reading the page's performance entries. */
+function publishBatchMemory(): void {
+  const figures = exportMemory.reset();
+  try {
+    performance.mark(BATCH_MEMORY_MARK, { detail: figures });
+  } catch {
+    // A browser without marks that carry details loses only the figure.
+  }
 }
 
 /** Up to the batch limit of photos from the gallery; more than that are left out, and the user is told. */

@@ -13,6 +13,7 @@ import { ImageDecorateController } from '../image_decorate_controller';
 import { ImageDecorateUtils } from '../image_decorate_utils';
 import { ImageObjCopy } from '../image_obj_copy';
 import { ManualFrameScheduler, ModuleDrawMainScene } from '../view/main_scene';
+import { exportMemory } from './export_memory';
 import { FILE_EXTENSION, type ExportOptions } from './export_options';
 import { standardRatio } from './export_size';
 import { paintScene, type SceneExport } from './scene_export';
@@ -75,6 +76,7 @@ export class BatchRenderer {
   readonly controller: ImageDecorateController;
   readonly scene: ModuleDrawMainScene;
   private readonly provider = new DrawChangeProvider();
+  private readonly uncount: () => void;
 
   constructor(private readonly o: BatchRendererOptions) {
     this.controller = copyStyledController(o.source, o.template);
@@ -86,6 +88,8 @@ export class BatchRenderer {
       exportRatio:
         o.options.size === 'original' ? FULL_SIZE_DECODE_RATIO : standardRatio(o.templatePixelRatio),
     });
+    const images = this.scene.images;
+    this.uncount = exportMemory.gauge('decoded', () => images.heldBytes());
   }
 
   /**
@@ -98,6 +102,7 @@ export class BatchRenderer {
       if (!(await this.controller.updatePhotoUri([asset]))) throw new Error('the photo was not taken');
       this.provider.repaintPhoto();
       await this.scene.whenReady();
+      exportMemory.step();
     } catch (e) {
       this.releasePhotos();
       throw e;
@@ -105,7 +110,11 @@ export class BatchRenderer {
     return () => this.paint();
   }
 
-  /** Paints the prepared photo and lets it go; its encoding goes on in `picture`. */
+  /**
+   * Paints the prepared photo and lets it go before the picture is encoded, so that the encoder's copy of the
+   * pixels and the decoded photo are not held together; the encoding (the one of least memory: the next
+   * photo is decoded beside it) goes on in `picture`.
+   */
   private async paint(): Promise<{ picture: Promise<SceneExport> }> {
     try {
       return await paintScene({
@@ -115,6 +124,8 @@ export class BatchRenderer {
         encoder: this.o.encoder,
         readExifBlock: this.o.readExifBlock,
         requirePhotos: true,
+        afterPaint: () => this.releasePhotos(),
+        leastMemory: true,
       });
     } finally {
       this.releasePhotos();
@@ -131,11 +142,13 @@ export class BatchRenderer {
     for (const frame of ImageDecorateUtils.getPhotoArgList(this.controller.getModuleArgs())) {
       if (frame.photoUri) this.scene.images.release({ kind: 'file', ref: frame.photoUri });
     }
+    exportMemory.step();
   }
 
   dispose(): void {
     this.scene.dispose();
     this.scene.images.dispose();
+    this.uncount();
   }
 }
 
@@ -221,7 +234,13 @@ export function batchPictures(run: BatchRun): {
       if (blob) {
         const name = batchFileName(photo.name, ext, taken);
         outcome.saved.push(name);
-        yield { name, blob };
+        // Held until whoever takes the pictures asks for the next one.
+        const letGo = exportMemory.hold('encoded', blob.size);
+        try {
+          yield { name, blob };
+        } finally {
+          letGo();
+        }
       }
     };
     for (const photo of run.photos) {
@@ -277,15 +296,22 @@ export async function zipPictures(
     if (pending.length > 0) pieces.push(new Blob(pending));
     pending = [];
     pendingBytes = 0;
+    exportMemory.step();
   };
-  const reader = makeZip(entries()).getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    pending.push(value as Uint8Array<ArrayBuffer>);
-    pendingBytes += value.length;
-    if (pendingBytes >= ZIP_PIECE) flush();
+  const uncount = exportMemory.gauge('zip', () => pendingBytes);
+  try {
+    const reader = makeZip(entries()).getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      pending.push(value as Uint8Array<ArrayBuffer>);
+      pendingBytes += value.length;
+      if (pendingBytes >= ZIP_PIECE) flush();
+      else exportMemory.step();
+    }
+    flush();
+  } finally {
+    uncount();
   }
-  flush();
   return new Blob(pieces, { type: 'application/zip' });
 }

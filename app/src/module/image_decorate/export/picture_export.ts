@@ -13,6 +13,7 @@ import { collectImages, type DrawNode, type ImageRef } from '../render/draw_node
 import { DEFAULT_IMAGE_BUDGET, ImageStore } from '../render/image_store';
 import { paintNodes } from '../render/painter';
 import type { ModuleDrawMainScene } from '../view/main_scene';
+import { exportMemory } from './export_memory';
 
 export type ExportStage = 'prepare' | 'paint' | 'encode' | 'write';
 
@@ -42,6 +43,13 @@ export interface ExportJob {
   requirePhotos?: boolean;
   /** Photos already being decoded for this ratio (see `preparePhotos`); its owner lets them go. */
   photoStore?: ImageStore | null;
+  /** Told once the picture is painted, before it is encoded: what painted it can go now. */
+  afterPaint?: () => void;
+  /**
+   * The encode that holds the least memory, at a copy's cost in time, with its copy counted (a batch, where
+   * the next photo is decoded while this one is encoded).
+   */
+  leastMemory?: boolean;
   onStage?: (stage: ExportStage) => void;
 }
 
@@ -109,8 +117,11 @@ export async function paintPicture(job: ExportJob): Promise<PaintedPicture> {
     else store = own = new ImageStore(scene.renderPlatform, DEFAULT_IMAGE_BUDGET, scene.images);
     await store.settle(collectImages(nodes));
   }
+  const decoded = own;
+  const uncount = decoded ? exportMemory.gauge('decoded', () => decoded.heldBytes()) : () => {};
   const size = scene.surfaceSize(ratio);
   let surface;
+  let letGoSurface = () => {};
   try {
     if (job.requirePhotos) {
       const broken = collectImages(nodes).find((r) => r.kind === 'file' && store.failed(r));
@@ -118,18 +129,26 @@ export async function paintPicture(job: ExportJob): Promise<PaintedPicture> {
     }
     job.onStage?.('paint');
     surface = encoder.createSurface(size.width, size.height);
+    letGoSurface = exportMemory.hold('surface', surface.width * surface.height * 4);
     paintNodes(
       context2d(surface),
       nodes,
       { width: scene.width, height: scene.height, ratio, clear: false },
       store,
     );
+  } catch (e) {
+    letGoSurface();
+    throw e;
   } finally {
     // The photos decoded for this picture go before the encoder needs its memory.
     own?.dispose();
+    uncount();
   }
+  job.afterPaint?.();
   job.onStage?.('encode');
-  const encoding = encoder.encode(surface, job.format, job.quality);
+  // The painted pixels are held (here or by the encoder) until the file is written.
+  const count = job.leastMemory ? (bytes: number) => exportMemory.hold('encoder copy', bytes) : undefined;
+  const encoding = encoder.encode(surface, job.format, job.quality, count).finally(letGoSurface);
   const picture = (async () => {
     const encoded = await encoding;
     job.onStage?.('write');

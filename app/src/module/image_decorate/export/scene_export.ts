@@ -44,6 +44,10 @@ export interface SceneExportRequest {
   photoStore?: ImageStore | null;
   /** A ratio of the caller's instead of the size rule's (the headless renderer's --ratio), still capped. */
   fixedRatio?: number;
+  /** Told once the picture is painted, before it is encoded. */
+  afterPaint?: () => void;
+  /** The encode that holds the least memory (see `ExportJob`). */
+  leastMemory?: boolean;
   onStage?: (stage: ExportStage) => void;
 }
 
@@ -83,6 +87,8 @@ export async function paintScene(req: SceneExportRequest): Promise<{ picture: Pr
     shootingData,
     requirePhotos: req.requirePhotos,
     photoStore: req.photoStore,
+    afterPaint: req.afterPaint,
+    leastMemory: req.leastMemory,
     onStage: req.onStage,
   });
   const picture = painted.picture.then((p) => ({ ...p, size }));
