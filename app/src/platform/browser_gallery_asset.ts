@@ -26,7 +26,11 @@ let nextId = 1;
  * The asset of a picked file; its decode has begun when this resolves. `beforeSlowWork` is told before a
  * long step (turning a HEIF photo into a JPEG).
  */
-export async function browserGalleryAsset(file: File, beforeSlowWork?: () => void): Promise<GalleryAsset> {
+export async function browserGalleryAsset(
+  file: File,
+  beforeSlowWork?: () => void,
+  decodeAhead = true,
+): Promise<GalleryAsset> {
   // One read of the file's start serves the HEIF test and the header.
   let head = await readStart(file);
   if (head && isHevcHeif(head)) {
@@ -36,7 +40,13 @@ export async function browserGalleryAsset(file: File, beforeSlowWork?: () => voi
   }
   const header = head ? await readHeader(file, head) : null;
   const known = header ? displaySize(header.width, header.height, header.orientation) : null;
-  const photo = pickPhoto(file, known?.width ?? 0, known?.height ?? 0, header?.format === 'jpeg');
+  const photo = pickPhoto(
+    file,
+    known?.width ?? 0,
+    known?.height ?? 0,
+    header?.format === 'jpeg',
+    decodeAhead,
+  );
   // The decoder draws the photo upright, so a decoded size is already the displayed one.
   const shown =
     known ??
@@ -92,6 +102,7 @@ export async function browserGalleryAssets(
   files: ArrayLike<File>,
   maxAssets: number,
   beforeSlowWork?: () => void,
+  decodeAhead = true,
 ): Promise<GalleryAsset[]> {
   let told = false;
   const tell = () => {
@@ -102,7 +113,7 @@ export async function browserGalleryAssets(
   const kept = Array.from(files).slice(0, Math.max(0, maxAssets));
   const out: GalleryAsset[] = [];
   try {
-    for (const f of kept) out.push(await browserGalleryAsset(f, tell));
+    for (const f of kept) out.push(await browserGalleryAsset(f, tell, decodeAhead));
   } finally {
     tell();
   }

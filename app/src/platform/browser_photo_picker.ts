@@ -36,7 +36,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
           return;
         }
         // The overlay shows once the photos' decodes have begun, or before a long conversion.
-        browserGalleryAssets(files, options.maxAssets, () => options.onClose?.()).then(
+        browserGalleryAssets(files, options.maxAssets, () => options.onClose?.(), options.decodeAhead).then(
           (assets) => finish(() => resolve(assets)),
           (e: unknown) => finish(() => reject(e)),
         );

@@ -22,6 +22,8 @@ export interface PickedPhoto {
 interface Entry extends PickedPhoto {
   /** The screen copy once decoded, until the canvas takes it. */
   ready: LoadedImage | null;
+  /** Whether the screen copy's decode has begun. */
+  readonly started: boolean;
   opaque: boolean;
 }
 
@@ -169,11 +171,20 @@ function wantedSize(entry: Entry, image: LoadedImage, maxSide: number | undefine
 
 /**
  * Starts decoding a picked photo at the screen's size. `width` × `height` is its displayed size from the
- * header, or 0 × 0 when unknown (it is then decoded at its own size, which tells it).
+ * header, or 0 × 0 when unknown (it is then decoded at its own size, which tells it). Without `decodeAhead`
+ * (photos of a batch, read one after another) nothing is decoded until the photo is asked for, and then at
+ * the size asked for.
  */
-export function pickPhoto(file: File, width: number, height: number, opaque: boolean): PickedPhoto {
+export function pickPhoto(
+  file: File,
+  width: number,
+  height: number,
+  opaque: boolean,
+  decodeAhead = true,
+): PickedPhoto {
   const url = URL.createObjectURL(file);
   const known = width > 0 && height > 0;
+  let preview: Promise<LoadedImage> | null = null;
   const entry: Entry = {
     file,
     url,
@@ -181,15 +192,24 @@ export function pickPhoto(file: File, width: number, height: number, opaque: boo
     height,
     opaque,
     ready: null,
-    preview: decodeCopy({ file, opaque }, known ? screenDecodeSize(width, height) : null, false),
-  };
-  entry.preview.then(
-    (image) => {
-      if (photos.get(url) === entry) entry.ready = image;
+    get started() {
+      return preview !== null;
     },
-    () => undefined,
-  );
+    get preview() {
+      if (preview) return preview;
+      const started = decodeCopy({ file, opaque }, known ? screenDecodeSize(width, height) : null, false);
+      preview = started;
+      started.then(
+        (image) => {
+          if (photos.get(url) === entry) entry.ready = image;
+        },
+        () => undefined,
+      );
+      return started;
+    },
+  };
   photos.set(url, entry);
+  if (decodeAhead) void entry.preview;
   return entry;
 }
 
@@ -199,6 +219,7 @@ export function forgetPickedPhoto(url: string): void {
   if (!entry) return;
   photos.delete(url);
   URL.revokeObjectURL(url);
+  if (!entry.started) return;
   void entry.preview.then(
     (image) => (image.source as ImageBitmap).close(),
     () => undefined,
@@ -238,6 +259,10 @@ export function loadPickedPhoto(url: string, maxSide: number | undefined): Promi
   if (!entry) return null;
   const taken = takeDecodedPhoto(url, maxSide);
   if (taken) return Promise.resolve(taken);
+  // Not decoded ahead and of a known size: straight at the size asked for.
+  if (!entry.started && entry.width > 0 && entry.height > 0) {
+    return decodeCopy(entry, limitedDecodeSize(entry.width, entry.height, { maxSide }), true);
+  }
   return entry.preview.then((image) => {
     if (entry.ready === image) {
       entry.ready = null;

@@ -18,6 +18,11 @@ export interface PhotoPickerOptions {
   autoPlayPreview: boolean;
   /** Called once when the picker closes with a selection, before the picked files are prepared. */
   onClose?: () => void;
+  /**
+   * Whether each photo starts decoding for the screen as it is picked (so when absent). A batch turns it off:
+   * its photos are decoded one after another, each at the size it is saved at.
+   */
+  decodeAhead?: boolean;
 }
 
 export interface PhotoPicker {

@@ -322,8 +322,8 @@ async function pickBatchPhotos(): Promise<BatchPhoto[]> {
     else toastService().showInfo(t.photoAccessDenied);
     return [];
   }
-  // One more than the limit tells whether the user chose too many.
-  const assets = await picker.pick({ ...PICKER_SETTINGS, maxAssets: BATCH_LIMIT + 1 });
+  // One more than the limit tells whether the user chose too many. The photos are decoded in their turn.
+  const assets = await picker.pick({ ...PICKER_SETTINGS, maxAssets: BATCH_LIMIT + 1, decodeAhead: false });
   if (assets.length > BATCH_LIMIT) toastService().showInfo(t.batchTooMany(BATCH_LIMIT));
   return assets.slice(0, BATCH_LIMIT).map((asset) => ({
     asset,
