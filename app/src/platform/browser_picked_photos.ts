@@ -146,16 +146,18 @@ function decodeBitmap(file: File, size: Size | null): Promise<ImageBitmap> {
  * damaged end) is drawn through the element.
  */
 function decodeCopy(
-  entry: Pick<Entry, 'file' | 'opaque'>,
-  size: Size | null,
+  entry: Pick<Entry, 'file' | 'opaque' | 'width' | 'height'>,
+  asked: Size | null,
   background: boolean,
 ): Promise<LoadedImage> {
+  // The photo's own size is decoded as it is: a resize to the same size is a second whole copy in passing.
+  const size = asked && (asked.width !== entry.width || asked.height !== entry.height) ? asked : null;
   return enqueue(background, async () => {
     let bitmap: ImageBitmap;
     try {
       bitmap = await decodeBitmap(entry.file, size);
     } catch (refused) {
-      const drawn = await decodeThroughElement(entry.file, (w, h) => size ?? screenDecodeSize(w, h)).catch(
+      const drawn = await decodeThroughElement(entry.file, (w, h) => asked ?? screenDecodeSize(w, h)).catch(
         () => Promise.reject(refused),
       );
       return { ...drawn, opaque: entry.opaque };
@@ -197,7 +199,11 @@ export function pickPhoto(
     },
     get preview() {
       if (preview) return preview;
-      const started = decodeCopy({ file, opaque }, known ? screenDecodeSize(width, height) : null, false);
+      const started = decodeCopy(
+        { file, opaque, width, height },
+        known ? screenDecodeSize(width, height) : null,
+        false,
+      );
       preview = started;
       started.then(
         (image) => {
