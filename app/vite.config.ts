@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadKeys } from '../config/local_settings';
+import { keysEnv, loadKeys } from '../config/local_settings';
 import { precompress } from './precompress';
 import { pwaOptions } from './pwa.config';
 
@@ -13,12 +13,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 function buildEnv(): Record<string, string> {
   const keys = loadKeys();
   const values: Record<string, string> = {
-    KADRINO_APP_KEY: keys.appKey,
-    KADRINO_APP_SALT: keys.appSalt,
-    KADRINO_STAT_AK: keys.statAk,
-    KADRINO_STAT_KEY1: keys.statKey1,
-    KADRINO_STAT_KEY2: keys.statKey2,
-    KADRINO_STAT_KEY3: keys.statKey3,
+    ...keysEnv(keys),
     KADRINO_APP_VERSION: pkg.version,
   };
   for (const name of [

@@ -31,6 +31,13 @@ const ENV_NAMES: Record<keyof KadrinoKeys, string> = {
   statKey3: 'KADRINO_STAT_KEY3',
 };
 
+/** The environment that gives a process these keys. */
+export function keysEnv(keys: KadrinoKeys): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const name of Object.keys(ENV_NAMES) as (keyof KadrinoKeys)[]) env[ENV_NAMES[name]] = keys[name];
+  return env;
+}
+
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const LOWER = 'abcdefghijklmnopqrstuvwxyz';
 

@@ -3,7 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { generateKeys } from '../../config/local_settings';
+import { generateKeys, keysEnv } from '../../config/local_settings';
 import { startServer } from '../../server/src/app';
 import { Request } from '../../app/src/base/request';
 import { StatHandler } from '../../app/src/base/stat_handler';
@@ -19,12 +19,7 @@ export async function run(): Promise<void> {
   const server = await startServer({ dataDir, keys });
   const saved = { ...process.env };
   Object.assign(process.env, {
-    KADRINO_APP_KEY: keys.appKey,
-    KADRINO_APP_SALT: keys.appSalt,
-    KADRINO_STAT_AK: keys.statAk,
-    KADRINO_STAT_KEY1: keys.statKey1,
-    KADRINO_STAT_KEY2: keys.statKey2,
-    KADRINO_STAT_KEY3: keys.statKey3,
+    ...keysEnv(keys),
     KADRINO_API_BASE: server.url,
     KADRINO_STATIC_BASE: server.url,
     KADRINO_BEACON_URL: `${server.url}/api/tke.gif`,

@@ -7,10 +7,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { generateKeys, type KadrinoKeys } from '../../config/local_settings';
+import { generateKeys, keysEnv, type KadrinoKeys } from '../../config/local_settings';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../../server/scripts/throwaway_postgres';
 import type { LoadResult } from './support/load';
-import { keysEnv, runLoadProcess, startServerProcess, type ServerProcess } from './support/processes';
+import { runLoadProcess, startServerProcess, type ServerProcess } from './support/processes';
 
 const RATE = Number(process.env.KADRINO_BENCH_SCALE_RATE ?? 2000);
 const SECONDS = Number(process.env.KADRINO_BENCH_SECONDS ?? 5);

@@ -7,10 +7,10 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { generateKeys } from '../../config/local_settings';
+import { generateKeys, keysEnv } from '../../config/local_settings';
 import { openSqliteStore } from '../../server/src/repository/sqlite_store';
 import { DEFAULT_CONTENT_DIR } from '../../server/src/seed';
-import { keysEnv, runLoadProcess, startServerProcess } from './support/processes';
+import { runLoadProcess, startServerProcess } from './support/processes';
 import { READ_CLIENT, readLoad } from './support/read_load';
 
 const SECONDS = Number(process.env.KADRINO_BENCH_SECONDS ?? 2);

@@ -2,6 +2,7 @@
 // information box names the item, the item location box says where its bytes are (in the file, or in the
 // meta box's own data box), and the item starts with the offset of the TIFF header inside it. Plain byte
 // work over the box structure; nothing is decoded.
+import { concatBytes } from './bytes';
 
 interface Box {
   type: string;
@@ -149,7 +150,7 @@ export function heifExifBlock(bytes: Uint8Array): Uint8Array | null {
         if (from < origin || to > limit) return null;
         parts.push(bytes.subarray(from, to));
       }
-      const item = concat(parts);
+      const item = concatBytes(parts);
       if (item.length < 4) continue;
       const headerOffset = new DataView(item.buffer, item.byteOffset, item.byteLength).getUint32(0);
       const tiff = item.subarray(4 + headerOffset);
@@ -159,17 +160,6 @@ export function heifExifBlock(bytes: Uint8Array): Uint8Array | null {
   } catch {
     return null;
   }
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0]!;
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 const HEVC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis']);

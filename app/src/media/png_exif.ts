@@ -1,6 +1,7 @@
 // Shooting data in saved PNGs: the TIFF block of the photo's shooting data stored in an eXIf chunk, either
 // into a whole PNG or, for a file the encoder just made, as the few bytes that go in after its header so that
 // the picture itself is never copied. Plain byte work.
+import { concatBytes } from './bytes';
 import type { ExifSplice } from './exif_splice';
 import { ascii, shootingRecordFromTiff, shootingTiff } from './shooting_record';
 
@@ -81,13 +82,7 @@ export function insertExifChunk(png: Uint8Array, tiff: Uint8Array): Uint8Array {
   });
   const last = chunks[chunks.length - 1]!;
   if (last.end < png.length) parts.push(png.subarray(last.end));
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(parts);
 }
 
 /**

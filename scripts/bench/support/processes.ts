@@ -1,7 +1,7 @@
 // Server processes for the benchmarks: started with their settings, their address read from what they print.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { ROOT_DIR, type KadrinoKeys } from '../../../config/local_settings';
+import { ROOT_DIR } from '../../../config/local_settings';
 import type { LoadOptions, LoadResult } from './load';
 
 export interface ServerProcess {
@@ -68,16 +68,4 @@ export async function runLoadProcess(options: LoadOptions): Promise<LoadResult> 
   const [code] = (await once(child, 'exit')) as [number | null];
   if (code !== 0) throw new Error(`the load process ended with ${code}`);
   return JSON.parse(out) as LoadResult;
-}
-
-/** The environment that gives a server process these keys. */
-export function keysEnv(keys: KadrinoKeys): Record<string, string> {
-  return {
-    KADRINO_APP_KEY: keys.appKey,
-    KADRINO_APP_SALT: keys.appSalt,
-    KADRINO_STAT_AK: keys.statAk,
-    KADRINO_STAT_KEY1: keys.statKey1,
-    KADRINO_STAT_KEY2: keys.statKey2,
-    KADRINO_STAT_KEY3: keys.statKey3,
-  };
 }

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { generateKeys, type KadrinoKeys } from '../../../../config/local_settings';
+import { generateKeys, keysEnv, type KadrinoKeys } from '../../../../config/local_settings';
 import { startServer, type RunningServer } from '../../../../server/src/app';
 
 export interface ContentServer {
@@ -25,12 +25,7 @@ export async function bootContentServer(): Promise<ContentServer> {
   const keys = generateKeys();
   const server = await startServer({ dataDir, keys, rateLimits: { feedback: 1000, beacon: 1000 } });
   Object.assign(process.env, {
-    KADRINO_APP_KEY: keys.appKey,
-    KADRINO_APP_SALT: keys.appSalt,
-    KADRINO_STAT_AK: keys.statAk,
-    KADRINO_STAT_KEY1: keys.statKey1,
-    KADRINO_STAT_KEY2: keys.statKey2,
-    KADRINO_STAT_KEY3: keys.statKey3,
+    ...keysEnv(keys),
     KADRINO_BEACON_URL: `${server.url}/api/tke.gif`,
   });
   const pointApiAt = (origin: string) => {
