@@ -106,8 +106,22 @@ test('swiping sideways changes tabs, and each tab keeps its place', async ({ pag
   const home = index.locator('.home-scroll');
   await expect(home.locator('.home-grid .border-card')).toHaveCount(10);
   await home.evaluate((el) => el.scrollTo({ top: 700 }));
+  // The swipe starts once the pictures are in and the new scroll position has reached the screen, as a
+  // user's finger does: a touch the page is too busy to answer for is not a swipe the pager can follow.
+  await expect
+    .poll(() =>
+      home.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        return [...el.querySelectorAll('img')].every((img) => {
+          const r = img.getBoundingClientRect();
+          return r.bottom <= view.top || r.top >= view.bottom || img.complete;
+        });
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const grid = (await index.locator('.home-grid').boundingBox())!;
-  await touchDrag(page, { x: 350, y: grid.y + 40 }, { x: 60, y: grid.y + 50 }, 10);
+  await touchDrag(page, { x: 350, y: grid.y + 30 }, { x: 60, y: grid.y + 36 }, 16);
   const classTab = page.getByRole('tab', { name: '分类' });
   await expect(classTab).toHaveAttribute('aria-selected', 'true');
   await expect(classTab.locator('[data-path="assets/icon/icon_menu_fill.svg"]')).toBeAttached();
