@@ -255,3 +255,50 @@ test('"取消" stops a batch after the photo in hand and keeps what was done', a
   expect(entries.length).toBeLessThan(3);
   await expect(page.getByText(`已取消，保存了 ${entries.length} 张照片`)).toBeVisible();
 });
+
+test('a JPEG batch at "原图", painted and encoded a stripe at a time, is the picture a single save gives', async ({
+  page,
+}) => {
+  await openWithPhoto(page, 1);
+  const sheet = await openSheet(page);
+  await formatOption(sheet, 'JPEG').tap();
+  await sizeOption(sheet, 'original').tap();
+  const [w, h] = await promisedSize(page, 'original');
+  const single = page.waitForEvent('download');
+  await sheet.getByTestId('save-confirm').tap();
+  const one = await loadImage(readFileSync(await (await single).path()));
+  await expect(page.getByText('照片已保存到相册')).toBeHidden();
+
+  // The same photo again, through the batch: the sheet kept JPEG.
+  const photo = { name: 'photo.jpg', buffer: photoJpeg(3000, 4000, MAGENTA, { gps: true }) };
+  const { download } = await startBatch(page, [photo], 'original');
+  const [entry] = readZip(readFileSync(await (await download).path()));
+  expect(entry!.name).toBe('kadrino_photo.jpg');
+  const path = join(out, 'batch-striped.jpg');
+  writeFileSync(path, entry!.data);
+  expect(exiftool(path)).toMatchObject({
+    Make: 'Kadrino Optics',
+    DateTimeOriginal: '2024:05:01 14:23:11',
+    ExposureTime: 0.004,
+    ImageSize: `${w} ${h}`,
+  });
+  const striped = await loadImage(entry!.data);
+  expect([striped.width, striped.height]).toEqual([w, h]);
+  const pixels = (img: Awaited<ReturnType<typeof loadImage>>) => {
+    const c = createCanvas(w, h);
+    c.getContext('2d').drawImage(img, 0, 0);
+    return c.getContext('2d').getImageData(0, 0, w, h).data;
+  };
+  const a = pixels(one);
+  const b = pixels(striped);
+  // Row by row, so that a stripe out of place or a seam between stripes shows, beyond what two encoders of
+  // the same quality differ by.
+  let worstRow = 0;
+  for (let y = 0; y < h; y++) {
+    let sum = 0;
+    for (let i = y * w * 4; i < (y + 1) * w * 4; i += 4)
+      for (let k = 0; k < 3; k++) sum += Math.abs(a[i + k]! - b[i + k]!);
+    worstRow = Math.max(worstRow, sum / (w * 3));
+  }
+  expect(worstRow).toBeLessThan(3);
+});

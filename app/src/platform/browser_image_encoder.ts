@@ -5,6 +5,7 @@
 import type { CanvasSurface } from './canvas_factory';
 import type { EncodeAnswer, EncodeRequest } from './encode_worker';
 import { PICTURE_MIME, SAFE_CANVAS_AREA, type ImageEncoder, type PictureFormat } from './image_encoder';
+import { JpegStripePool } from './jpeg_stripe_pool';
 
 const WORKER_IDLE_MS = 30_000;
 /** No surface beyond this is tried, whatever the browser would allow: it would not fit a phone's memory. */
@@ -132,6 +133,8 @@ function canPaint(width: number, height: number): boolean {
 export class BrowserImageEncoder implements ImageEncoder {
   private readonly worker = new EncodeWorker();
   private readonly offscreen = hasOffscreen();
+  /** Stripes are painted on an OffscreenCanvas and handed over as bitmaps. */
+  readonly jpegStripes = this.offscreen ? new JpegStripePool() : undefined;
   private readonly formats = new Map<PictureFormat, boolean>();
   private provenArea = SAFE_CANVAS_AREA;
   private failedArea = Number.POSITIVE_INFINITY;

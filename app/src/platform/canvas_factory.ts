@@ -10,7 +10,7 @@ export type Context2D = CanvasRenderingContext2D;
 export interface CanvasSurface {
   width: number;
   height: number;
-  getContext(contextId: '2d'): Context2D | null;
+  getContext(contextId: '2d', options?: { willReadFrequently?: boolean }): Context2D | null;
 }
 
 export interface CanvasFactory {
@@ -28,6 +28,13 @@ export interface RenderPlatform {
 /** The 2D context of a surface; a surface without one is a platform fault. */
 export function context2d(canvas: CanvasSurface): Context2D {
   const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('canvas has no 2D context');
+  return ctx;
+}
+
+/** A 2D context kept where the page reads its pixels back quickly (a surface read row by row). */
+export function readableContext2d(canvas: CanvasSurface): Context2D {
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
   if (!ctx) throw new Error('canvas has no 2D context');
   return ctx;
 }

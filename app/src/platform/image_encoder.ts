@@ -1,6 +1,7 @@
 // Encoding a finished picture. The export paints on a surface the encoder hands out, then gives it back to be
 // encoded as PNG, JPEG or WebP; in the browser the encoding runs in a worker where the browser can, so the
 // page keeps moving while a large picture is written. The encoder also says how large a surface may be.
+import type { JpegLayout } from '../media/jpeg_stripes';
 import type { CanvasSurface } from './canvas_factory';
 
 export type PictureFormat = 'png' | 'jpeg' | 'webp';
@@ -16,6 +17,14 @@ export const PICTURE_MIME: Record<PictureFormat, string> = {
  * to paint, so an export stays within it unless the browser shows it can do more.
  */
 export const SAFE_CANVAS_AREA = 4096 * 4096;
+
+/** Encodes a JPEG a stripe at a time (see `media/jpeg_stripes`), several stripes at once. */
+export interface JpegStripeEncoder {
+  /** How many stripes are worth having in hand at once. */
+  readonly parallel: number;
+  /** The entropy-coded bytes of the bitmap's rows `top` to `top + rows`; the bitmap is handed over (closed). */
+  encode(layout: JpegLayout, bitmap: ImageBitmap, top: number, rows: number): Promise<Blob>;
+}
 
 export interface ImageEncoder {
   /** A surface for a picture of this size, of the kind the encoder encodes best. */
@@ -39,6 +48,11 @@ export interface ImageEncoder {
    * `wanted`) only when this platform has made and painted a surface that large to its far corner.
    */
   maxCanvasArea(wanted: number): number;
+  /**
+   * A JPEG encoder that never holds the whole picture: the export paints and hands over a stripe at a time.
+   * Taken where memory counts most (a batch).
+   */
+  readonly jpegStripes?: JpegStripeEncoder;
   /** Where the last encode ran, for the benchmark and logs. */
   readonly lastEncodeRanOn?: 'worker' | 'main';
 }

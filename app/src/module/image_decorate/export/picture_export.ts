@@ -7,8 +7,14 @@
 // screen's store and is emptied as soon as the picture is painted.
 import { shootingDataSplice, SPLICE_HEAD_BYTES, type ExifSplice } from '../../../media/exif_splice';
 import { shootingRecordFromTiff } from '../../../media/shooting_record';
-import { context2d } from '../../../platform/canvas_factory';
-import { PICTURE_MIME, type ImageEncoder, type PictureFormat } from '../../../platform/image_encoder';
+import { jpegHead, jpegLayout, jpegParts } from '../../../media/jpeg_stripes';
+import { context2d, type CanvasSurface } from '../../../platform/canvas_factory';
+import {
+  PICTURE_MIME,
+  type ImageEncoder,
+  type JpegStripeEncoder,
+  type PictureFormat,
+} from '../../../platform/image_encoder';
 import { collectImages, type DrawNode, type ImageRef } from '../render/draw_nodes';
 import { DEFAULT_IMAGE_BUDGET, ImageStore } from '../render/image_store';
 import { paintNodes } from '../render/painter';
@@ -128,6 +134,13 @@ export async function paintPicture(job: ExportJob): Promise<PaintedPicture> {
       if (broken) throw new PhotoDecodeError('the photo could not be decoded');
     }
     job.onStage?.('paint');
+    const stripes = job.leastMemory && job.format === 'jpeg' ? encoder.jpegStripes : undefined;
+    if (stripes) {
+      const encoded = await paintJpegStripes(job, nodes, store, size, stripes);
+      own?.dispose();
+      own = null;
+      return finish(job, size, encoded);
+    }
     surface = encoder.createSurface(size.width, size.height);
     letGoSurface = exportMemory.hold('surface', surface.width * surface.height * 4);
     paintNodes(
@@ -144,11 +157,22 @@ export async function paintPicture(job: ExportJob): Promise<PaintedPicture> {
     own?.dispose();
     uncount();
   }
-  job.afterPaint?.();
-  job.onStage?.('encode');
   // The painted pixels are held (here or by the encoder) until the file is written.
   const count = job.leastMemory ? (bytes: number) => exportMemory.hold('encoder copy', bytes) : undefined;
-  const encoding = encoder.encode(surface, job.format, job.quality, count).finally(letGoSurface);
+  return finish(job, size, () =>
+    encoder.encode(surface, job.format, job.quality, count).finally(letGoSurface),
+  );
+}
+
+/** The picture's pixels are painted: the rest is encoding and the shooting data. */
+function finish(
+  job: ExportJob,
+  size: { width: number; height: number },
+  encode: () => Promise<Blob>,
+): PaintedPicture {
+  job.afterPaint?.();
+  job.onStage?.('encode');
+  const encoding = encode();
   const picture = (async () => {
     const encoded = await encoding;
     job.onStage?.('write');
@@ -159,6 +183,80 @@ export async function paintPicture(job: ExportJob): Promise<PaintedPicture> {
   // Whoever holds the painted picture waits for this; a failure is theirs, not an unhandled one.
   picture.catch(() => {});
   return { width: size.width, height: size.height, picture };
+}
+
+/**
+ * Device rows painted above and below each stripe and not kept: a photo drawn smaller than its pixels is
+ * sampled a little differently near the edge of the surface it is drawn on, so a stripe's own rows are kept
+ * away from its surface's edges.
+ */
+export const STRIPE_OVERLAP = 32;
+
+/**
+ * Paints the picture a stripe at a time on one surface a stripe high and hands each stripe's pixels to the
+ * JPEG stripe encoder, with no more stripes in hand than it encodes at once: the whole picture is never
+ * held, only the photos, one stripe and the stripes being encoded. Resolves once every stripe is painted,
+ * with what gives the encoded file.
+ */
+async function paintJpegStripes(
+  job: ExportJob,
+  nodes: readonly DrawNode[],
+  store: ImageStore,
+  size: { width: number; height: number },
+  stripeEncoder: JpegStripeEncoder,
+): Promise<() => Promise<Blob>> {
+  const { scene, ratio } = job;
+  const layout = jpegLayout({ width: size.width, height: size.height, quality: job.quality });
+  const band = job.encoder.createSurface(
+    layout.width,
+    layout.stripeRows + 2 * STRIPE_OVERLAP,
+  ) as unknown as OffscreenCanvas;
+  const stripeBytes = band.width * band.height * 4;
+  const letGoBand = exportMemory.hold('stripe', stripeBytes);
+  const coded: Promise<Blob>[] = [];
+  const inHand = new Set<Promise<unknown>>();
+  try {
+    const ctx = context2d(band as unknown as CanvasSurface);
+    for (let i = 0; i < layout.stripes; i++) {
+      const y0 = i * layout.stripeRows;
+      const rows = Math.min(layout.stripeRows, layout.height - y0);
+      // What the picture leaves transparent comes out black, as the browsers' JPEG encoders write it.
+      ctx.fillStyle = '#000000';
+      ctx.fillRect(0, 0, band.width, band.height);
+      paintNodes(
+        ctx,
+        nodes,
+        { width: scene.width, height: scene.height, ratio, clear: false, offsetY: y0 - STRIPE_OVERLAP },
+        store,
+      );
+      // The painted stripe goes as it is; the surface takes new pixels for the next one.
+      const letGo = exportMemory.hold('stripes in the encoder', stripeBytes);
+      const stripe = stripeEncoder.encode(layout, band.transferToImageBitmap(), STRIPE_OVERLAP, rows);
+      const settled = stripe.then(
+        () => {},
+        () => {},
+      );
+      inHand.add(settled);
+      void settled.then(() => {
+        letGo();
+        inHand.delete(settled);
+      });
+      coded.push(stripe);
+      if (inHand.size >= stripeEncoder.parallel) await Promise.race(inHand);
+    }
+  } catch (e) {
+    await Promise.allSettled(coded);
+    throw e;
+  } finally {
+    band.width = 0;
+    band.height = 0;
+    letGoBand();
+  }
+  const head = jpegHead(layout);
+  return async () =>
+    new Blob(jpegParts(head, await Promise.all(coded)) as BlobPart[], {
+      type: PICTURE_MIME.jpeg,
+    });
 }
 
 /**

@@ -48,6 +48,11 @@ export interface PaintTarget {
    * which changes no pixel it lets through as long as no rectangle cuts through a rounded corner.
    */
   region?: readonly PixelRect[];
+  /**
+   * The device row the surface's top row shows: a surface one stripe high paints that stripe of the
+   * picture, the same pixels as the whole picture has there (whole-pixel moves change no pixel).
+   */
+  offsetY?: number;
 }
 
 /** A device rectangle snapped to whole pixels, when `m` only scales and moves. */
@@ -643,10 +648,11 @@ export function paintNodes(
   if (!region && target.clear !== false) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
-  const base = multiply([ratio, 0, 0, ratio, 0, 0], IDENTITY);
+  const dy = -Math.round(target.offsetY ?? 0);
+  const base = multiply([ratio, 0, 0, ratio, 0, dy], IDENTITY);
   // The canvas rectangle in whole device pixels: a clip on pixel edges costs nothing per pixel drawn.
   ctx.beginPath();
-  ctx.rect(0, 0, Math.round(width * ratio), Math.round(height * ratio));
+  ctx.rect(0, dy, Math.round(width * ratio), Math.round(height * ratio));
   ctx.clip();
   target.cache?.beginFrame();
   const cull = target.skipHidden !== false;
