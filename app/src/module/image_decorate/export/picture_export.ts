@@ -52,8 +52,9 @@ export interface ExportJob {
   /** Told once the picture is painted, before it is encoded: what painted it can go now. */
   afterPaint?: () => void;
   /**
-   * The encode that holds the least memory, at a copy's cost in time, with its copy counted (a batch, where
-   * the next photo is decoded while this one is encoded).
+   * The encode that holds the least memory (a batch, where the next photo is decoded while this one is
+   * encoded): a JPEG painted and coded a stripe at a time where the encoder can, else the whole picture at a
+   * copy's cost in time, with its copy counted.
    */
   leastMemory?: boolean;
   onStage?: (stage: ExportStage) => void;
