@@ -29,10 +29,15 @@ let pixels = new Uint8Array(0);
 const scratch: StripeScratch = { buffer: new Uint8Array(0) };
 let canvas: OffscreenCanvas | null = null;
 let framesWork = typeof VideoFrame === 'function';
+/**
+ * Rows of MCUs read at a time: a small buffer, and few reads where the stripe lives on a GPU and each read
+ * is a readback.
+ */
+const READ_MCU_ROWS = 4;
 
 /**
- * Codes the bitmap's rows from `top` a row of MCUs at a time, each read through a video frame into a small
- * buffer of ours (in the frame's own byte order where the coder reads it, so the browser converts nothing);
+ * Codes the bitmap's rows from `top` a few rows of MCUs at a time, each read through a video frame into a
+ * small buffer of ours (in the frame's own byte order where the coder reads it, so the browser converts nothing);
  * a browser whose frames cannot be read so reads the whole stripe back from a canvas instead.
  */
 async function codeStripe(
@@ -48,16 +53,20 @@ async function codeStripe(
       frame = new VideoFrame(bitmap, { timestamp: 0 });
       const f = frame.format;
       const own = f === 'RGBA' || f === 'RGBX' ? 'rgba' : f === 'BGRA' || f === 'BGRX' ? 'bgra' : null;
-      const bytes = width * layout.mcu * 4;
-      if (pixels.length < bytes) pixels = new Uint8Array(bytes);
+      const { mcu } = layout;
+      const step = mcu * READ_MCU_ROWS;
+      if (pixels.length < width * step * 4) pixels = new Uint8Array(width * step * 4);
       const coder = new JpegStripeCoder(layout, scratch);
-      for (let y = 0; y < rows; y += layout.mcu) {
-        const n = Math.min(layout.mcu, rows - y);
+      for (let y = 0; y < rows; y += step) {
+        const n = Math.min(step, rows - y);
         const view = pixels.subarray(0, width * n * 4);
         const rect = { x: 0, y: top + y, width, height: n };
         if (own) await frame.copyTo(view, { rect });
         else await frame.copyTo(view, { rect, format: 'RGBA' });
-        coder.mcuRow(view, n, own ?? 'rgba');
+        for (let r = 0; r < n; r += mcu) {
+          const k = Math.min(mcu, n - r);
+          coder.mcuRow(view.subarray(r * width * 4, (r + k) * width * 4), k, own ?? 'rgba');
+        }
       }
       return coder.finish();
     } catch {
