@@ -648,7 +648,7 @@ export function paintNodes(
   if (!region && target.clear !== false) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
-  const dy = -Math.round(target.offsetY ?? 0);
+  const dy = target.offsetY ? -Math.round(target.offsetY) : 0;
   const base = multiply([ratio, 0, 0, ratio, 0, dy], IDENTITY);
   // The canvas rectangle in whole device pixels: a clip on pixel edges costs nothing per pixel drawn.
   ctx.beginPath();
