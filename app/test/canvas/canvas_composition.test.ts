@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { context2d } from '../../src/platform/canvas_factory';
 import { PhotoDrawView } from '../../src/module/image_decorate/view/photo_draw_view';
@@ -13,6 +11,7 @@ import {
   near,
   pixelsOf,
   samplePhoto,
+  seedTemplate,
   staticPicture,
   templateDoc,
 } from './canvas_fixtures';
@@ -248,7 +247,7 @@ describe('canvas rebuilds', () => {
 
 describe('screen repaints', () => {
   it('show with their caches what the export shows, also after a pan and a style change', async () => {
-    const text = readFileSync(join(import.meta.dirname, '../../../server/content/templates/14.json'), 'utf8');
+    const text = seedTemplate(14);
     const photos = [
       samplePhoto('s1.jpg', 800, 600),
       samplePhoto('s2.jpg', 600, 800),

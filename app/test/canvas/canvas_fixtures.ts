@@ -11,9 +11,10 @@ import {
   type PreparedCanvas,
 } from '../../scripts/render_template';
 import { writeSamplePhoto, type SampleExif } from '../../scripts/sample_photo';
+import { seedTemplate } from '../support/modules';
 import { nodeRenderPlatform } from '../../src/platform/node_canvas';
 
-export { templateDoc } from '../support/modules';
+export { seedTemplate, templateDoc } from '../support/modules';
 
 export const workDir = mkdtempSync(join(tmpdir(), 'kadrino-canvas-'));
 export const staticDir = join(workDir, 'static');
@@ -71,6 +72,17 @@ export function canvasFor(
     platform: nodeRenderPlatform({ resolveLocal: staticFileResolver(staticDir) }),
     ...setup,
   });
+}
+
+/**
+ * Template 14 (three frames, a shadowed one over a blurred background) with three 1200 × 900 photos, which
+ * an export at ratio 3 draws smaller than their pixels; the scene is ready to paint.
+ */
+export async function threeFramesScene(photoPrefix: string): Promise<PreparedCanvas> {
+  const photos = ['a', 'b', 'c'].map((n) => samplePhoto(`${photoPrefix}-${n}.jpg`, 1200, 900));
+  const prepared = await canvasFor(seedTemplate(14), photos);
+  await prepared.scene.whenReady();
+  return prepared;
 }
 
 export interface Pixels {

@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { paintNodes } from '../../src/module/image_decorate/render/painter';
 import { visibleParts, type PixelRect } from '../../src/module/image_decorate/render/occlusion';
 import { context2d } from '../../src/platform/canvas_factory';
-import { canvasFor, samplePhoto } from './canvas_fixtures';
+import { threeFramesScene } from './canvas_fixtures';
 
 function area(r: PixelRect): number {
   return (r.x1 - r.x0) * (r.y1 - r.y0);
@@ -47,13 +45,7 @@ describe('parts of a box left visible by the pictures over it', () => {
 
 describe('export of a template whose photos hide most of the background and shadows', () => {
   it('paints what painting every node in full paints, to one level of a channel', async () => {
-    const template = readFileSync(
-      join(import.meta.dirname, '../../../server/content/templates/14.json'),
-      'utf8',
-    );
-    const photos = ['a', 'b', 'c'].map((n) => samplePhoto(`hidden-${n}.jpg`, 1200, 900));
-    const { scene, platform } = await canvasFor(template, photos);
-    await scene.whenReady();
+    const { scene, platform } = await threeFramesScene('hidden');
     const ratio = 3;
     const size = scene.surfaceSize(ratio);
     const paint = (skipHidden: boolean) => {

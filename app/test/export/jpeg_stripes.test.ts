@@ -3,8 +3,6 @@
 // a common encoder's file of the same quality; its tables and transform are checked against the standard's
 // definitions. The painter's stripes are the whole picture's pixels.
 import { createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   AC_CHROMA,
@@ -19,7 +17,7 @@ import {
 import { STRIPE_OVERLAP } from '../../src/module/image_decorate/export/picture_export';
 import { paintNodes } from '../../src/module/image_decorate/render/painter';
 import { context2d } from '../../src/platform/canvas_factory';
-import { canvasFor, samplePhoto } from '../canvas/canvas_fixtures';
+import { threeFramesScene } from '../canvas/canvas_fixtures';
 
 /** A picture with smooth and sharp parts: a gradient, discs and text. */
 function picture(width: number, height: number): Uint8ClampedArray {
@@ -140,14 +138,8 @@ describe('a JPEG written in stripes', () => {
 
 describe('a picture painted in stripes', () => {
   it('has, in the rows each stripe keeps, the pixels of the picture painted whole', async () => {
-    const template = readFileSync(
-      join(import.meta.dirname, '../../../server/content/templates/14.json'),
-      'utf8',
-    );
     // Photos drawn smaller than their pixels, the case where a surface's edge changes the sampling.
-    const photos = ['a', 'b', 'c'].map((n) => samplePhoto(`stripes-${n}.jpg`, 1200, 900));
-    const { scene, platform } = await canvasFor(template, photos);
-    await scene.whenReady();
+    const { scene, platform } = await threeFramesScene('stripes');
     const ratio = 3;
     const { width, height } = scene.surfaceSize(ratio);
     const target = { width: scene.width, height: scene.height, ratio };

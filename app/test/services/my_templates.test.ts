@@ -1,7 +1,5 @@
 // The user's own templates over a memory store: kept, listed, renamed, removed, exported and imported; what
 // the reader refuses is refused and nothing changes.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../src/base/api_config';
 import { readTemplateDocument } from '../../src/module/data_builder/template_document';
@@ -17,10 +15,8 @@ import {
   MyTemplateStorageError,
   templateFileName,
 } from '../../src/service/my_template_service';
-import { templateDoc } from '../support/modules';
+import { seedTemplate, templateDoc } from '../support/modules';
 
-const seed = (id: number) =>
-  readFileSync(resolve(import.meta.dirname, `../../../server/content/templates/${id}.json`), 'utf8');
 const read = (text: string) => readTemplateDocument(text, ApiConfig.staticBase())!;
 
 let store: MemoryMyTemplateStore;
@@ -34,8 +30,8 @@ describe('my templates', () => {
   it('keeps, lists newest first, opens, renames and removes, telling listeners of each change', async () => {
     let changes = 0;
     const stop = MyTemplateService.subscribe(() => changes++);
-    const first = await MyTemplateService.save(read(seed(1)), '  白底\n参数  ');
-    const second = await MyTemplateService.save(read(seed(7)), '');
+    const first = await MyTemplateService.save(read(seedTemplate(1)), '  白底\n参数  ');
+    const second = await MyTemplateService.save(read(seedTemplate(7)), '');
     expect(first.name).toBe('白底 参数');
     expect(second.name).toBe('我的模板');
     expect(first.previewUrl).toMatch(/^blob:/);
@@ -45,7 +41,7 @@ describe('my templates', () => {
 
     const opened = (await MyTemplateService.open(first.id))!;
     expect(opened.id).toBe(1);
-    expect(opened.components).toHaveLength(read(seed(1)).components.length);
+    expect(opened.components).toHaveLength(read(seedTemplate(1)).components.length);
 
     await MyTemplateService.rename(first.id, '一个特别特别特别特别特别特别长的名字超过了二十四个字');
     expect((await MyTemplateService.get(first.id))!.name).toHaveLength(24);
@@ -60,7 +56,7 @@ describe('my templates', () => {
   });
 
   it('exports a file that imports as the same template, with its name', async () => {
-    const kept = await MyTemplateService.save(read(seed(10)), '地理/标记: "旅行"');
+    const kept = await MyTemplateService.save(read(seedTemplate(10)), '地理/标记: "旅行"');
     const file = (await MyTemplateService.exportDocument(kept.id))!;
     expect(file.fileName).toBe('地理_标记_ _旅行_.json');
     expect(JSON.parse(file.text)).toMatchObject({ id: 10, name: '地理/标记: "旅行"' });
@@ -71,10 +67,10 @@ describe('my templates', () => {
   });
 
   it("keeps a logo the user chose as chosen, through the file too; the template's own logo stays free", async () => {
-    const chosen = read(seed(1));
+    const chosen = read(seedTemplate(1));
     ImageDecorateUtils.getLogoArg(chosen.components)!.isChosenByUser = true;
     const mine = await MyTemplateService.save(chosen, 'chosen');
-    const own = await MyTemplateService.save(read(seed(1)), 'own');
+    const own = await MyTemplateService.save(read(seedTemplate(1)), 'own');
     const logoOf = async (id: string) =>
       ImageDecorateUtils.getLogoArg((await MyTemplateService.open(id))!.components)!;
     expect((await logoOf(mine.id)).isChosenByUser).toBe(true);
@@ -86,7 +82,7 @@ describe('my templates', () => {
   });
 
   it('names an import without a name after its file', async () => {
-    const imported = await MyTemplateService.importText(seed(2), '留白画廊.json');
+    const imported = await MyTemplateService.importText(seedTemplate(2), '留白画廊.json');
     expect(imported.name).toBe('留白画廊');
   });
 
@@ -99,14 +95,14 @@ describe('my templates', () => {
     ['JSON that is no template', '{"hello": "world"}', 'notTemplate'],
     [
       'a template whose pixel ratio is an integer',
-      seed(1).replace('"pixelRatio": 3.0', '"pixelRatio": 3'),
+      seedTemplate(1).replace('"pixelRatio": 3.0', '"pixelRatio": 3'),
       'notTemplate',
     ],
     ['a template without a canvas', templateDoc([{ type: 'Text', text: 'hi' }]), 'notTemplate'],
     ['a template with a picture from elsewhere', foreign, 'foreignPicture'],
     ['a file above a megabyte', ' '.repeat(1024 * 1024 + 1), 'tooLarge'],
   ])('refuses %s and keeps nothing', async (_what, text, reason) => {
-    await MyTemplateService.save(read(seed(3)), 'kept');
+    await MyTemplateService.save(read(seedTemplate(3)), 'kept');
     const before = await store.all();
     const refusal = await MyTemplateService.importText(text).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(MyTemplateRefused);
@@ -117,7 +113,7 @@ describe('my templates', () => {
 
   it('keeps a template whose picture cannot be drawn, without a picture', async () => {
     MyTemplateService.setPictureMaker(() => Promise.reject(new Error('no canvas')));
-    const kept = await MyTemplateService.save(read(seed(4)), 'x');
+    const kept = await MyTemplateService.save(read(seedTemplate(4)), 'x');
     expect(kept.previewUrl).toBe('');
     expect(
       ImageDecorateUtils.getPhotoArgList((await MyTemplateService.open(kept.id))!.components),
@@ -132,7 +128,7 @@ describe('my templates', () => {
       remove: (id) => store.remove(id),
       put: (_r: MyTemplateRecord) => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
     });
-    const failure = await MyTemplateService.save(read(seed(5)), 'x').catch((e: unknown) => e);
+    const failure = await MyTemplateService.save(read(seedTemplate(5)), 'x').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(MyTemplateStorageError);
     expect((failure as Error).message).toBe('无法在本机保存模板，请检查浏览器的存储设置');
   });

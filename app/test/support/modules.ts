@@ -1,7 +1,10 @@
 // The tests' one factory of modules and templates. Everything is made by the engine's own code: a module
 // by its kind's builder, from the values a document without keys gives, overridden by the test's; a template
 // from a document text through the reader. `then` sets fields after building, as a panel or the layout
-// engine does, for states that the builder's rules would not leave (a logo scale of 0).
+// engine does, for states that the builder's rules would not leave (a logo scale of 0). The seed's own
+// templates are read as the content server publishes them.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect } from 'vitest';
 import { NODE_STATIC_BASE } from '../../src/base/api_config';
 import { readTemplateDocument } from '../../src/module/data_builder/template_document';
@@ -135,4 +138,9 @@ export function logo(fields: Partial<DecorateLogoArgs> = {}): DecorateLogoArgs {
 
 export function divider(fields: Partial<DecorateDividerArgs> = {}): DecorateDividerArgs {
   return makeModule('divider', { id: 'd', color: '#FFCCCCCC' }, fields);
+}
+
+/** A seed template's document, as the content server publishes it. */
+export function seedTemplate(id: number): string {
+  return readFileSync(join(import.meta.dirname, `../../../server/content/templates/${id}.json`), 'utf8');
 }
