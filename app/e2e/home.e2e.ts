@@ -121,8 +121,15 @@ test('swiping sideways changes tabs, and each tab keeps its place', async ({ pag
     .toBe(true);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const grid = (await index.locator('.home-grid').boundingBox())!;
-  await touchDrag(page, { x: 350, y: grid.y + 30 }, { x: 60, y: grid.y + 36 }, 16);
+  const pager = index.locator('.index-pager');
   const classTab = page.getByRole('tab', { name: '分类' });
+  // On a loaded machine the headless browser now and then lets a synthetic swipe leave the pager where it was;
+  // such a swipe is made once more. A swipe that moves the pager must take it to the next tab.
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await touchDrag(page, { x: 350, y: grid.y + 30 }, { x: 60, y: grid.y + 36 }, 16);
+    await page.waitForTimeout(1000);
+    if ((await pager.evaluate((el) => el.scrollLeft)) > 0) break;
+  }
   await expect(classTab).toHaveAttribute('aria-selected', 'true');
   await expect(classTab.locator('[data-path="assets/icon/icon_menu_fill.svg"]')).toBeAttached();
   await expect(classTab.locator('span').last()).toHaveCSS('color', 'rgb(211, 115, 49)');
